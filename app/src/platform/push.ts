@@ -1,0 +1,21 @@
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+/** Where the browser push channel finds the session; native push ignores it. */
+export interface PushSession {
+  readonly baseUrl: string;
+  accessToken(): string | undefined;
+}
+
+export interface PushClient {
+  initialize(): Promise<void>;
+  /** The device's push token, or null when the device has none. */
+  getToken(): Promise<string | null>;
+  /** Messages received while the app is in the foreground. Returns the unsubscribe. */
+  onForegroundMessage(listener: PushListener): () => void;
+  attachSession(session: PushSession): void;
+}
