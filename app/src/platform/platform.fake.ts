@@ -1,0 +1,23 @@
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences.fake';
+import { FakePushClient } from './push.fake';
+import { FakeQrScanner } from './qr-scanner.fake';
+import { FakeSecureStore } from './secure-store.fake';
+
+/** The fakes, typed as such so tests reach their controls. */
+export interface FakePlatform extends Platform {
+  readonly secureStore: FakeSecureStore;
+  readonly preferences: FakePreferences;
+  readonly push: FakePushClient;
+  readonly qrScanner: FakeQrScanner;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    push: new FakePushClient(),
+    qrScanner: new FakeQrScanner(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,15 @@
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences.web';
+import { WebPushClient } from './push.web';
+import { createWebQrScanner } from './qr-scanner.web';
+import { WebSecureStore } from './secure-store.web';
+
+export function createWebPlatform(): Platform {
+  const preferences = new WebPreferences();
+  return {
+    secureStore: new WebSecureStore(),
+    preferences,
+    push: new WebPushClient(preferences),
+    qrScanner: createWebQrScanner(),
+  };
+}

@@ -1,0 +1,84 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { openDatabase, requestResult } from './indexed-db';
+import { WebSecureStore } from './secure-store.web';
+
+const DB = 'secure-test';
+
+function freshStore() {
+  const factory = new IDBFactory();
+  return { factory, store: new WebSecureStore({ databaseName: DB, indexedDB: factory }) };
+}
+
+async function rawRecords(factory: IDBFactory, storeName: string) {
+  const database = await openDatabase(factory, DB, () => undefined);
+  const objects = database.transaction(storeName).objectStore(storeName);
+  const [keys, values] = await Promise.all([
+    requestResult(objects.getAllKeys()),
+    requestResult(objects.getAll()),
+  ]);
+  database.close();
+  return { keys, values: values as unknown[] };
+}
+
+describe('WebSecureStore', () => {
+  it('reads back what it wrote, also from a new instance on the same database', async () => {
+    const { factory, store } = freshStore();
+    expect(await store.read('auth_token')).toBeNull();
+    await store.write('auth_token', 'eyJ.token.ä');
+    await store.write('refresh_token', 'r-1');
+    expect(await store.read('auth_token')).toBe('eyJ.token.ä');
+
+    const reopened = new WebSecureStore({ databaseName: DB, indexedDB: factory });
+    expect(await reopened.read('refresh_token')).toBe('r-1');
+  });
+
+  it('never stores the clear text and uses a fresh IV per write', async () => {
+    const { factory, store } = freshStore();
+    await store.write('a', 'secret-token');
+    await store.write('b', 'secret-token');
+    const { values } = await rawRecords(factory, 'values');
+    const sealed = values as { iv: Uint8Array; data: ArrayBuffer }[];
+    for (const record of sealed) {
+      expect(new TextDecoder('latin1').decode(record.data)).not.toContain('secret-token');
+      expect(JSON.stringify(record)).not.toContain('secret-token');
+      expect(record.iv).toHaveLength(12);
+    }
+    expect(sealed[0]?.iv).not.toEqual(sealed[1]?.iv);
+  });
+
+  it('keeps one non-extractable AES-GCM key', async () => {
+    const { factory, store } = freshStore();
+    await store.write('a', '1');
+    await new WebSecureStore({ databaseName: DB, indexedDB: factory }).write('b', '2');
+    const { values } = await rawRecords(factory, 'keys');
+    expect(values).toHaveLength(1);
+    const key = values[0] as CryptoKey;
+    expect([key.extractable, key.algorithm.name]).toEqual([false, 'AES-GCM']);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('refuses a sealed value moved to another entry', async () => {
+    const { factory, store } = freshStore();
+    await store.write('refresh_token', 'r-1');
+    const database = await openDatabase(factory, DB, () => undefined);
+    const values = database.transaction('values', 'readwrite').objectStore('values');
+    const sealed: unknown = await requestResult(values.get('refresh_token'));
+    await requestResult(values.put(sealed, 'auth_token'));
+    database.close();
+    await expect(store.read('auth_token')).rejects.toThrow();
+  });
+
+  it('deletes one entry or all of them', async () => {
+    const { store } = freshStore();
+    await store.write('a', '1');
+    await store.write('b', '2');
+    await store.write('c', '3');
+    await store.delete('a');
+    expect(await store.read('a')).toBeNull();
+    expect(await store.read('b')).toBe('2');
+    await store.deleteAll();
+    expect([await store.read('b'), await store.read('c')]).toEqual([null, null]);
+    await store.write('d', '4');
+    expect(await store.read('d')).toBe('4');
+  });
+});

@@ -1,0 +1,58 @@
+interface DecodeAnswer {
+  readonly id: number;
+  readonly ok: boolean;
+  readonly value?: unknown;
+  readonly error?: string;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+let worker: Worker | undefined;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+function failAll(error: Error): void {
+  for (const entry of pending.values()) entry.reject(error);
+  pending.clear();
+}
+
+function sharedWorker(): Worker {
+  if (worker) return worker;
+  const created = new Worker(new URL('./json-decode.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  created.onmessage = (event: MessageEvent<DecodeAnswer>) => {
+    const { id, ok, value, error } = event.data;
+    const entry = pending.get(id);
+    if (!entry) return;
+    pending.delete(id);
+    if (ok) entry.resolve(value);
+    else entry.reject(new SyntaxError(error ?? 'JSON decoding failed'));
+  };
+  created.onerror = () => {
+    // A broken worker is dropped; the next long answer starts a fresh one.
+    if (worker === created) worker = undefined;
+    created.terminate();
+    failAll(new Error('JSON worker failed'));
+  };
+  worker = created;
+  return created;
+}
+
+/** Decodes JSON text on the one shared background worker; rejects where there is none. */
+export function decodeJsonInWorker(text: string): Promise<unknown> {
+  if (typeof Worker === 'undefined') return Promise.reject(new Error('No Worker here'));
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    try {
+      sharedWorker().postMessage({ id, text });
+    } catch (error) {
+      pending.delete(id);
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}

@@ -1,0 +1,98 @@
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { LoginThrottle } from './auth/login-throttle.js';
+import { SecretBox } from './auth/secret-box.js';
+import { SessionService } from './auth/session-service.js';
+import { openDatabase } from './db/connection.js';
+import { Repositories } from './db/repositories/index.js';
+import { installAppFiles } from './http/app-files.js';
+import type { ConfirmationLinkSink } from './http/context.js';
+import { API_PREFIX } from './http/context.js';
+import { answerError, installErrorHandler } from './http/error-handler.js';
+import { installJsonParser } from './http/json-body.js';
+import { loggerOptions } from './http/logging.js';
+import { installSecurityHeaders } from './http/security-headers.js';
+import { PushHub } from './push/push-hub.js';
+import { authRoutes } from './routes/auth.js';
+import { barRoutes } from './routes/bar.js';
+import { fcmRoutes } from './routes/fcm.js';
+import { locationRoutes } from './routes/locations.js';
+import { userRoutes } from './routes/users.js';
+
+export interface BuildOptions {
+  dbPath: string;
+  secret: string;
+  /** Folder of the built app; null or a folder without index.html shows a "not built" page. */
+  appDir?: string | null;
+  accessTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** Pino level; absent means no logging. */
+  logLevel?: string;
+  trustProxy?: boolean;
+  bodyLimitBytes?: number;
+  /** Milliseconds since the epoch; tests move it to expire tokens and links. */
+  now?: () => number;
+  /** Where confirmation links go; by default the log, as this server sends no e-mail. */
+  onConfirmationLink?: ConfirmationLinkSink;
+}
+
+const MINUTE_MS = 60_000;
+const DAY_SECONDS = 24 * 60 * 60;
+
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel),
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
+    // Errors the router raises before any route (over-long path segments, bad URLs).
+    frameworkErrors: answerError,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+  });
+  const db = openDatabase(options.dbPath);
+  app.addHook('onClose', async () => db.close());
+
+  const now = options.now ?? Date.now;
+  const repos = new Repositories(db);
+  const push = new PushHub(repos.devices);
+  app.decorate('clock', now);
+  app.decorate('repos', repos);
+  app.decorate(
+    'sessions',
+    new SessionService(repos.sessions, {
+      accessTtlMs: (options.accessTtlSeconds ?? 15 * 60) * 1000,
+      refreshTtlMs: (options.refreshTtlSeconds ?? 30 * DAY_SECONDS) * 1000,
+      now,
+    }),
+  );
+  app.decorate('push', push);
+  app.decorate('loginSecrets', new SecretBox(options.secret, 'login-password'));
+  app.decorate(
+    'loginThrottle',
+    new LoginThrottle({ maxFailures: 5, windowMs: 15 * MINUTE_MS, now }),
+  );
+  app.decorate(
+    'sendConfirmationLink',
+    options.onConfirmationLink ??
+      ((link: string, email: string) => app.log.info(`E-Mail-Bestätigung für ${email}: ${link}`)),
+  );
+  app.decorateRequest('session', null);
+  // Open push streams would keep the server from closing.
+  app.addHook('preClose', async () => push.closeAll());
+
+  installErrorHandler(app);
+  installJsonParser(app);
+  installSecurityHeaders(app, API_PREFIX);
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(barRoutes);
+      await api.register(userRoutes);
+      await api.register(locationRoutes);
+      await api.register(fcmRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+  await installAppFiles(app, options.appDir ?? null);
+  return app;
+}

@@ -1,0 +1,126 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import Fastify from 'fastify';
+import { build } from '../app.js';
+import { hashPassword } from '../auth/passwords.js';
+import type { NewUser } from '../db/repositories/users.js';
+import { API_PREFIX } from '../http/context.js';
+
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
+const USERS = 30;
+const EMAIL = 'bench@solvane.test';
+const PASSWORD = 'bench-passwort';
+
+interface Figures {
+  rps: number;
+  p99: number;
+  failures: number;
+}
+
+async function measure(
+  url: string,
+  headers: Record<string, string> = {},
+  duration = SECONDS,
+): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration,
+    headers,
+    // Load generation in worker threads, so it does not share the server's event loop.
+    workers: 2,
+  });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<void> {
+  const barId = randomUUID();
+  const createdAt = new Date().toISOString();
+  // One hash for all: the benchmark measures reads, not sign-ins.
+  const passwordHash = await hashPassword(PASSWORD);
+  const users: NewUser[] = Array.from({ length: USERS }, (_, index) => ({
+    id: randomUUID(),
+    barId,
+    username: index === 0 ? 'inhaber' : `mitarbeiter.${index}`,
+    firstName: index === 0 ? 'Lena' : 'Max',
+    lastName: index === 0 ? 'Wagner' : `Nummer ${index}`,
+    passwordHash,
+    pendingPassword: null,
+    isAdmin: index === 0,
+    isOwner: index === 0,
+    locationId: null,
+    createdAt,
+  }));
+  await app.repos.createBar({
+    bar: { id: barId, name: 'Bench-Bar', email: EMAIL, createdAt, confirmedAt: createdAt },
+    locations: [],
+    users,
+  });
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'solvane-bench-'));
+const app = await build({
+  dbPath: join(dir, 'bench.db'),
+  secret: randomBytes(32).toString('hex'),
+  appDir: null,
+});
+await seedBar(app);
+const signedIn = await app.inject({
+  method: 'POST',
+  url: `${API_PREFIX}/auth/login`,
+  payload: { bar_email: EMAIL, password: PASSWORD },
+});
+const token = signedIn.json<{ access_token: string }>().access_token;
+const auth = { authorization: `Bearer ${token}` };
+const base = await app.listen({ host: '127.0.0.1', port: 0 });
+
+const bare = Fastify();
+bare.get('/bare', async () => ({ ok: true }));
+const bareUrl = `${await bare.listen({ host: '127.0.0.1', port: 0 })}/bare`;
+
+console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, loopback\n`);
+await measure(bareUrl, {}, 2); // warm-up of the JIT and the sockets
+const rows: string[][] = [];
+for (const [name, path] of [
+  ['GET /auth/me', '/auth/me'],
+  [`GET /users (${USERS} users)`, '/users'],
+] as const) {
+  const reference = await measure(bareUrl);
+  const figures = await measure(`${base}${API_PREFIX}${path}`, auth);
+  rows.push([
+    name,
+    figures.rps.toFixed(0),
+    String(figures.p99),
+    reference.rps.toFixed(0),
+    String(reference.p99),
+    (figures.rps / reference.rps).toFixed(2),
+    (figures.p99 / Math.max(reference.p99, 1)).toFixed(2),
+    String(figures.failures + reference.failures),
+  ]);
+}
+
+const header = [
+  'endpoint',
+  'req/s',
+  'p99 ms',
+  'bare req/s',
+  'bare p99 ms',
+  'req/s ratio',
+  'p99 ratio',
+  'failures',
+];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+for (const row of [header, ...rows]) {
+  console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+}
+
+await Promise.all([app.close(), bare.close()]);
+rmSync(dir, { recursive: true, force: true });

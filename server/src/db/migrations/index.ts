@@ -1,0 +1,10 @@
+import { core } from './0001-core.js';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Applied in this order, each once; append new files, never edit an applied one.
+export const migrations: readonly Migration[] = [core];

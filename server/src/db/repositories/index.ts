@@ -1,0 +1,55 @@
+import type { Db } from '../connection.js';
+import { rethrowUnique } from '../unique-violation.js';
+import type { NewBar } from './bars.js';
+import { BarRepository } from './bars.js';
+import { DeviceRepository } from './devices.js';
+import type { NewLocation } from './locations.js';
+import { LocationRepository } from './locations.js';
+import { SessionRepository } from './sessions.js';
+import type { NewUser } from './users.js';
+import { UserRepository } from './users.js';
+
+export interface NewBarSetup {
+  bar: NewBar;
+  locations: NewLocation[];
+  users: NewUser[];
+  confirmation?: { tokenHash: string; expiresAt: number };
+}
+
+export class Repositories {
+  readonly bars: BarRepository;
+  readonly users: UserRepository;
+  readonly sessions: SessionRepository;
+  readonly locations: LocationRepository;
+  readonly devices: DeviceRepository;
+  private readonly setupTx;
+
+  constructor(db: Db) {
+    this.bars = new BarRepository(db);
+    this.users = new UserRepository(db);
+    this.sessions = new SessionRepository(db);
+    this.locations = new LocationRepository(db);
+    this.devices = new DeviceRepository(db);
+    this.setupTx = db.transaction((setup: NewBarSetup) => {
+      this.bars.createSync(setup.bar);
+      for (const location of setup.locations) this.locations.createSync(location);
+      for (const user of setup.users) this.users.createSync(user);
+      if (setup.confirmation) {
+        this.bars.addConfirmationSync(
+          setup.confirmation.tokenHash,
+          setup.bar.id,
+          setup.confirmation.expiresAt,
+        );
+      }
+    });
+  }
+
+  /** Creates a bar with its first locations and users in one transaction. */
+  async createBar(setup: NewBarSetup): Promise<void> {
+    try {
+      this.setupTx(setup);
+    } catch (error) {
+      rethrowUnique(error);
+    }
+  }
+}

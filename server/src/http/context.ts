@@ -1,0 +1,22 @@
+import type { SessionService } from '../auth/session-service.js';
+import type { LoginThrottle } from '../auth/login-throttle.js';
+import type { SecretBox } from '../auth/secret-box.js';
+import type { Repositories } from '../db/repositories/index.js';
+import type { PushHub } from '../push/push-hub.js';
+
+export const API_PREFIX = '/tavrik-api/api';
+
+export type ConfirmationLinkSink = (link: string, email: string) => void;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    repos: Repositories;
+    sessions: SessionService;
+    push: PushHub;
+    /** Seals generated passwords while their login QR code may still be shown. */
+    loginSecrets: SecretBox;
+    loginThrottle: LoginThrottle;
+    clock: () => number;
+    sendConfirmationLink: ConfirmationLinkSink;
+  }
+}

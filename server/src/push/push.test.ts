@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
+import {
+  API,
+  bearer,
+  createUser,
+  login,
+  loginOf,
+  ownerOfNewBar,
+  startTestServer,
+} from '../../test/test-app.js';
+
+const EMAIL = 'push@hirsch.test';
+const MESSAGE = { type: 'board_post', title: 'Neuer Beitrag', body: 'Lena: Inventur am Montag' };
+const FRAME = `data: ${JSON.stringify({
+  data: { type: 'board_post' },
+  notification: { title: 'Neuer Beitrag', body: 'Lena: Inventur am Montag' },
+})}\n\n`;
+
+interface Stream {
+  response: Response;
+  /** Everything received so far. */
+  received: () => string;
+  closed: Promise<void>;
+  abort: () => void;
+}
+
+describe('push stream', () => {
+  let server: TestServer;
+  let base: string;
+  let owner: Login;
+  let employee: CreatedUser;
+  let employeeSession: Login;
+
+  async function registerDevice(session: Login, token: string) {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${API}/fcm/register`,
+      headers: bearer(session.accessToken),
+      payload: { token },
+    });
+    expect(response.json()).toEqual({ status: 'ok' });
+  }
+
+  async function openStream(accessToken: string, deviceToken: string): Promise<Stream> {
+    const controller = new AbortController();
+    const response = await fetch(`${base}${API}/fcm/stream`, {
+      headers: { ...bearer(accessToken), 'x-device-token': deviceToken },
+      signal: controller.signal,
+    });
+    let text = '';
+    const closed = (async () => {
+      if (!response.body) return;
+      const decoder = new TextDecoder();
+      try {
+        for await (const chunk of response.body) text += decoder.decode(chunk, { stream: true });
+      } catch {
+        // aborted by the test
+      }
+    })();
+    return { response, received: () => text, closed, abort: () => controller.abort() };
+  }
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    owner = await ownerOfNewBar(server, EMAIL);
+    employee = await createUser(server, owner, 'max.m');
+    employeeSession = loginOf(await login(server, EMAIL, employee.password, employee.username));
+    base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(() => server.app.close());
+
+  it('delivers a notify to the stream of a registered device as one event', async () => {
+    await registerDevice(employeeSession, 'geraet-1');
+    const stream = await openStream(employeeSession.accessToken, 'geraet-1');
+    expect(stream.response.status).toBe(200);
+    expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    await vi.waitFor(() => expect(stream.received()).toContain(': connected'));
+
+    expect(await server.app.push.notify(owner.barId, [employee.id], MESSAGE)).toBe(1);
+    await vi.waitFor(() => expect(stream.received()).toContain(FRAME));
+    expect(await server.app.push.notify(owner.barId, 'all', MESSAGE)).toBe(1);
+    expect(await server.app.push.notify(owner.barId, [owner.userId], MESSAGE)).toBe(0);
+
+    stream.abort();
+    await stream.closed;
+    await vi.waitFor(() => expect(server.app.push.connectionCount).toBe(0));
+  });
+
+  it('stops delivering to a device once another user registers its token', async () => {
+    await registerDevice(employeeSession, 'geteilt');
+    const stream = await openStream(employeeSession.accessToken, 'geteilt');
+    await registerDevice(owner, 'geteilt');
+    expect(await server.app.push.notify(owner.barId, 'all', MESSAGE)).toBe(0);
+    stream.abort();
+    await stream.closed;
+  });
+
+  it('ends the stream when its session logs out', async () => {
+    const session = loginOf(await login(server, EMAIL, employee.password, employee.username));
+    await registerDevice(session, 'geraet-2');
+    const stream = await openStream(session.accessToken, 'geraet-2');
+    await server.app.inject({
+      method: 'POST',
+      url: `${API}/auth/logout`,
+      headers: bearer(session.accessToken),
+    });
+    await stream.closed;
+    expect(stream.received()).not.toContain('data:');
+  });
+
+  it.each([
+    ['a bad access token', 'x'.repeat(43), 'geraet-1', 401],
+    ['no device token', 'valid', '', 422],
+  ])('answers %s with a JSON detail', async (_case, token, device, status) => {
+    const accessToken = token === 'valid' ? employeeSession.accessToken : token;
+    const response = await fetch(`${base}${API}/fcm/stream`, {
+      headers: { ...bearer(accessToken), ...(device ? { 'x-device-token': device } : {}) },
+    });
+    expect(response.status).toBe(status);
+    expect(typeof ((await response.json()) as { detail: unknown }).detail).toBe('string');
+  });
+});

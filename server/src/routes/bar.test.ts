@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestServer } from '../../test/test-app.js';
+import { login, openLink, register, startTestServer } from '../../test/test-app.js';
+
+describe('bar registration and e-mail confirmation', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.app.close());
+
+  it('registers a bar, refuses the owner until the logged link is opened, then signs in', async () => {
+    const registered = await register(server, 'wirt@hirsch.test');
+    expect(registered.statusCode).toBe(201);
+    expect(Object.keys(registered.json()).sort()).toEqual(['email', 'id', 'message', 'name']);
+
+    const early = await login(server, 'wirt@hirsch.test', 'geheim123');
+    expect(early.statusCode).toBe(403);
+    expect(early.json().detail).toMatch(/bestätigen/);
+
+    const link = server.links.at(-1) ?? '';
+    expect(link).toMatch(/\/tavrik-api\/api\/bar\/confirm\?token=[\w-]{43}$/);
+    const page = await openLink(server, link);
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('E-Mail-Adresse bestätigt');
+
+    const signedIn = await login(server, 'WIRT@Hirsch.TEST', 'geheim123');
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json()).toMatchObject({
+      user: { username: 'l.wagner', is_owner: true, is_admin: true, display_name: 'Lena Wagner' },
+      bar: { name: 'Zum Goldenen Hirsch', email: 'wirt@hirsch.test' },
+    });
+  });
+
+  it('accepts a confirmation link only once', async () => {
+    await register(server, 'einmal@hirsch.test');
+    const link = server.links.at(-1) ?? '';
+    expect((await openLink(server, link)).statusCode).toBe(200);
+    const again = await openLink(server, link);
+    expect(again.statusCode).toBe(400);
+    expect(again.body).toContain('ungültig');
+  });
+
+  it.each(['wirt@hirsch.test', ' WIRT@hirsch.test '])(
+    'refuses an e-mail address that is registered already (%j)',
+    async (email) => {
+      const response = await register(server, email);
+      expect(response.statusCode).toBe(409);
+      expect(response.json().detail).toMatch(/bereits/);
+    },
+  );
+
+  it.each([
+    ['a made-up token', '/tavrik-api/api/bar/confirm?token=erfunden'],
+    ['no token', '/tavrik-api/api/bar/confirm'],
+  ])('shows the German error page for %s', async (_name, url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+  });
+
+  it('lets a confirmation link expire after 24 hours', async () => {
+    await register(server, 'spaet@hirsch.test');
+    const link = server.links.at(-1) ?? '';
+    server.advance(24 * 60 * 60 * 1000 + 1000);
+    expect((await openLink(server, link)).statusCode).toBe(400);
+    expect((await login(server, 'spaet@hirsch.test', 'geheim123')).statusCode).toBe(403);
+  });
+});

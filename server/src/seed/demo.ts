@@ -1,0 +1,102 @@
+import { randomUUID } from 'node:crypto';
+import { generatePassword, hashPassword } from '../auth/passwords.js';
+import type { SecretBox } from '../auth/secret-box.js';
+import type { Repositories } from '../db/repositories/index.js';
+import type { NewUser } from '../db/repositories/users.js';
+import { suggestUsername } from '../routes/usernames.js';
+
+export const DEMO_EMAIL = 'demo@solvane.test';
+
+export interface DemoOptions {
+  /** The owner's password; generated when absent. */
+  password: string | undefined;
+  now: number;
+  /** Keeps the employees' generated passwords so their login QR codes can be shown. */
+  loginSecrets: SecretBox;
+}
+
+export interface DemoLogin {
+  email: string;
+  /** Set only when the password was generated here and must be shown once. */
+  password: string | undefined;
+}
+
+const OWNER = { first: 'Lena', last: 'Wagner' };
+const EMPLOYEES = [
+  { first: 'Jörg', last: 'Schmidt', admin: false },
+  { first: 'Özlem', last: 'Kaya', admin: false },
+  { first: 'Max', last: 'Mustermann', admin: false },
+  { first: 'Anna', last: 'Müller', admin: true },
+];
+
+/** Fills an empty database with one demo bar; answers undefined when data exists already. */
+export async function seedDemo(
+  repos: Repositories,
+  options: DemoOptions,
+): Promise<DemoLogin | undefined> {
+  if ((await repos.bars.count()) > 0) return undefined;
+  const createdAt = new Date(options.now).toISOString();
+  const barId = randomUUID();
+  const mainLocation = randomUUID();
+  const terrace = randomUUID();
+  const ownerPassword = options.password ?? generatePassword(12);
+
+  const owner: NewUser = {
+    id: randomUUID(),
+    barId,
+    username: suggestUsername(OWNER.first, OWNER.last),
+    firstName: OWNER.first,
+    lastName: OWNER.last,
+    passwordHash: await hashPassword(ownerPassword),
+    pendingPassword: null,
+    isAdmin: true,
+    isOwner: true,
+    locationId: mainLocation,
+    createdAt,
+  };
+  const employees = await Promise.all(
+    EMPLOYEES.map(async (person, index): Promise<NewUser> => {
+      const id = randomUUID();
+      const password = generatePassword();
+      return {
+        id,
+        barId,
+        username: suggestUsername(person.first, person.last),
+        firstName: person.first,
+        lastName: person.last,
+        passwordHash: await hashPassword(password),
+        pendingPassword: options.loginSecrets.seal(password, id),
+        isAdmin: person.admin,
+        isOwner: false,
+        locationId: index % 2 === 0 ? mainLocation : terrace,
+        createdAt,
+      };
+    }),
+  );
+
+  await repos.createBar({
+    bar: { id: barId, name: 'Bar Solvane', email: DEMO_EMAIL, createdAt, confirmedAt: createdAt },
+    locations: [
+      {
+        id: mainLocation,
+        barId,
+        name: 'Hauptbar',
+        address: 'Bergmannstraße 12, 10961 Berlin',
+        color: '#FF9800',
+        isDefault: true,
+        createdAt,
+      },
+      {
+        id: terrace,
+        barId,
+        name: 'Dachterrasse',
+        address: 'Bergmannstraße 12, 10961 Berlin (5. OG)',
+        color: '#2196F3',
+        isDefault: false,
+        createdAt,
+      },
+    ],
+    users: [owner, ...employees],
+  });
+  return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
+}

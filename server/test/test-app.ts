@@ -1,0 +1,139 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { BuildOptions } from '../src/app.js';
+import { build } from '../src/app.js';
+
+export const API = '/tavrik-api/api';
+export const SECRET = 'test-secret-0123456789abcdefghijklmnop';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dbPath: string;
+  /** Confirmation links in the order the server sent them. */
+  links: string[];
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+}
+
+export function tempDbPath(): string {
+  return join(mkdtempSync(join(tmpdir(), 'solvane-test-')), 'solvane.db');
+}
+
+export async function startTestServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const links: string[] = [];
+  let offset = 0;
+  const dbPath = overrides.dbPath ?? tempDbPath();
+  const app = await build({
+    dbPath,
+    secret: SECRET,
+    appDir: null,
+    now: () => Date.now() + offset,
+    onConfirmationLink: (link) => links.push(link),
+    ...overrides,
+  });
+  return { app, dbPath, links, advance: (ms) => (offset += ms) };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+export interface Login {
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+  barId: string;
+}
+
+export function loginOf(response: LightMyRequestResponse): Login {
+  const body = response.json<{
+    access_token: string;
+    refresh_token: string;
+    user: { id: string };
+    bar: { id: string };
+  }>();
+  return {
+    accessToken: body.access_token,
+    refreshToken: body.refresh_token,
+    userId: body.user.id,
+    barId: body.bar.id,
+  };
+}
+
+export function login(
+  server: TestServer,
+  barEmail: string,
+  password: string,
+  username?: string,
+): Promise<LightMyRequestResponse> {
+  return server.app.inject({
+    method: 'POST',
+    url: `${API}/auth/login`,
+    payload: { bar_email: barEmail, password, ...(username === undefined ? {} : { username }) },
+  });
+}
+
+export function register(server: TestServer, email: string, password = 'geheim123') {
+  return server.app.inject({
+    method: 'POST',
+    url: `${API}/bar/register`,
+    payload: {
+      name: 'Zum Goldenen Hirsch',
+      email,
+      admin_first_name: 'Lena',
+      admin_last_name: 'Wagner',
+      admin_password: password,
+    },
+  });
+}
+
+export function openLink(server: TestServer, link: string) {
+  const url = new URL(link);
+  return server.app.inject({ method: 'GET', url: url.pathname + url.search });
+}
+
+/** Registers and confirms a bar and signs its owner in. */
+export async function ownerOfNewBar(server: TestServer, email: string): Promise<Login> {
+  const password = 'geheim123';
+  const registered = await register(server, email, password);
+  if (registered.statusCode !== 201) throw new Error(`register: ${registered.body}`);
+  const link = server.links.at(-1);
+  if (!link) throw new Error('no confirmation link');
+  await openLink(server, link);
+  return loginOf(await login(server, email, password));
+}
+
+export interface CreatedUser {
+  id: string;
+  username: string;
+  password: string;
+  payload: string;
+}
+
+export async function createUser(
+  server: TestServer,
+  admin: Login,
+  username: string,
+  isAdmin = false,
+): Promise<CreatedUser> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `${API}/users`,
+    headers: bearer(admin.accessToken),
+    payload: { username, first_name: 'Max', last_name: 'Muster', is_admin: isAdmin },
+  });
+  if (response.statusCode !== 201) throw new Error(`create user: ${response.body}`);
+  const body = response.json<{
+    id: string;
+    generated_password: string;
+    login_qr_payload: string;
+  }>();
+  return {
+    id: body.id,
+    username,
+    password: body.generated_password,
+    payload: body.login_qr_payload,
+  };
+}
