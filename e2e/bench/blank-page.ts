@@ -1,0 +1,52 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const BLANK_MARKER = 'Leere Seite';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/**
+ * Builds a page that only writes one line of text, with the app's own Vite,
+ * as the baseline every load time is compared against. Returns its dist folder.
+ */
+export function buildBlankPage(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'solvane-blank-'));
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    [
+      '<!doctype html>',
+      '<html lang="de">',
+      '<head><meta charset="utf-8" />',
+      '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+      '<title>Leer</title></head>',
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body>',
+      '</html>',
+    ].join('\n'),
+  );
+  writeFileSync(
+    path.join(dir, 'main.js'),
+    `document.getElementById('root').textContent = ${JSON.stringify(BLANK_MARKER)};\n`,
+  );
+  const outDir = path.join(dir, 'dist');
+  execFileSync(
+    'npm',
+    [
+      'exec',
+      '-w',
+      '@solvane/app',
+      '--',
+      'vite',
+      'build',
+      dir,
+      '--outDir',
+      outDir,
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  return outDir;
+}
