@@ -1,0 +1,21 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useDeviceTheme } from '../theme/use-device-theme';
+import { SnackBarHost } from '../utils/snack-bar';
+import { TopToastOverlay } from '../utils/top-toast';
+import { AuthWrapper } from './auth-wrapper';
+import { Navigator } from './navigator';
+
+/** The app object: title, German themes following the device, overlays, and the screen stack. */
+export function TavrikApp() {
+  const theme = useDeviceTheme();
+  return (
+    <ThemeProvider theme={theme}>
+      <title>Solvane</title>
+      <CssBaseline />
+      <Navigator first={<AuthWrapper />} />
+      <SnackBarHost />
+      <TopToastOverlay />
+    </ThemeProvider>
+  );
+}

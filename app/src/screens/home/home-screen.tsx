@@ -1,0 +1,137 @@
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Settings from '@mui/icons-material/Settings';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { Suspense, useEffect, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import type { PushMessage } from '../../platform/push';
+import { authProvider } from '../../providers/providers';
+import { useRegistry, useWatched } from '../../providers/registry-context';
+import { showSnackBar } from '../../utils/snack-bar';
+import { CenteredSpinner } from '../../widgets/centered-spinner';
+import { CountBadge } from '../../widgets/count-badge';
+import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
+import { ChatScreen, ScanScreen, SettingsScreen, UsersScreen } from './home-targets';
+import { adminTabs, employeeTabs, type HomeTab } from './home-tabs';
+import { SwipePages } from './swipe-pages';
+
+const tabId = (index: number) => `home-tab-${index}`;
+const pageId = (index: number) => `home-page-${index}`;
+
+/** The frame of the signed-in app: app bar, the role's tabs and their pages. */
+export function HomeScreen() {
+  const auth = useWatched(authProvider);
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const isAdmin = auth.isAdmin;
+  const tabs = isAdmin ? adminTabs : employeeTabs;
+  // A selection made for another tab set (the role changed) falls back to the first tab.
+  const [selection, setSelection] = useState<{ tabs: readonly HomeTab[]; index: number }>({
+    tabs,
+    index: 0,
+  });
+  const selected = selection.tabs === tabs ? selection.index : 0;
+  const select = (index: number) => setSelection({ tabs, index });
+  const [unreadChat, setUnreadChat] = useState(0);
+  const [openOrderItems] = useState(0);
+
+  useEffect(() => {
+    const _onForegroundMessage = (message: PushMessage) => {
+      const type = message.data.type;
+      if (type === 'board_post' || type === 'schedule_update') {
+        const text = message.notification?.body || message.notification?.title;
+        if (text) showSnackBar(text, { durationMs: 3000 });
+      } else if (type === 'chat_message') {
+        setUnreadChat((count) => count + 1);
+      }
+    };
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = registry.platform.push.onForegroundMessage(_onForegroundMessage);
+    } catch {
+      // Without the subscription the home screen simply shows no foreground pushes.
+    }
+    return () => unsubscribe?.();
+  }, [registry]);
+
+  return (
+    <>
+      <ScreenAppBar
+        title={auth.barName ?? 'Solvane'}
+        actions={
+          <>
+            {isAdmin && (
+              <AppBarAction label="QR-Scanner" onClick={() => nav.push(<ScanScreen />)}>
+                <QrCodeScanner />
+              </AppBarAction>
+            )}
+            <AppBarAction
+              label="Chat"
+              onClick={() => {
+                setUnreadChat(0);
+                nav.push(<ChatScreen />);
+              }}
+            >
+              <CountBadge count={unreadChat}>
+                <ChatBubbleOutlineOutlined />
+              </CountBadge>
+            </AppBarAction>
+            {isAdmin && (
+              <AppBarAction label="Mitarbeiter" onClick={() => nav.push(<UsersScreen />)}>
+                <PeopleOutlineOutlined />
+              </AppBarAction>
+            )}
+            <AppBarAction label="Einstellungen" onClick={() => nav.push(<SettingsScreen />)}>
+              <Settings />
+            </AppBarAction>
+          </>
+        }
+      />
+      <Tabs
+        value={selected}
+        onChange={(_event, index: number) => select(index)}
+        variant={isAdmin ? 'scrollable' : 'fullWidth'}
+        scrollButtons={false}
+        sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
+      >
+        {tabs.map((tab, index) => (
+          <Tab
+            key={tab.label}
+            id={tabId(index)}
+            aria-controls={pageId(index)}
+            label={tab.label}
+            icon={
+              tab.orderBadge ? (
+                <CountBadge count={openOrderItems}>
+                  <tab.icon />
+                </CountBadge>
+              ) : (
+                <tab.icon />
+              )
+            }
+          />
+        ))}
+      </Tabs>
+      <SwipePages
+        key={isAdmin ? 'admin' : 'employee'}
+        count={tabs.length}
+        index={selected}
+        onSwipe={select}
+        pageId={pageId}
+        tabId={tabId}
+        renderPage={(index) => {
+          const Screen = tabs[index]?.screen;
+          return (
+            Screen && (
+              <Suspense fallback={<CenteredSpinner />}>
+                <Screen />
+              </Suspense>
+            )
+          );
+        }}
+      />
+    </>
+  );
+}

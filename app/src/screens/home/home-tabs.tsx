@@ -1,0 +1,48 @@
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import Dashboard from '@mui/icons-material/Dashboard';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface HomeTab {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** The tab's screen, loaded when the tab is first shown. */
+  readonly screen: LazyExoticComponent<ComponentType>;
+  /** The icon carries the badge of open order items. */
+  readonly orderBadge?: boolean;
+}
+
+/** A lazily loaded plain page for a tab whose screen is still to come. */
+function placeholderTab(title: string): LazyExoticComponent<ComponentType> {
+  return lazy(async () => {
+    const { PlaceholderPage } = await import('./placeholder-screen');
+    return { default: () => <PlaceholderPage title={title} /> };
+  });
+}
+
+const ScheduleScreen = lazy(() => import('../schedule/schedule-screen'));
+const BoardScreen = placeholderTab('Pinnwand');
+const ProtocolScreen = placeholderTab('Meetings');
+const ChecklistScreen = placeholderTab('Checklisten');
+const OrderListScreen = placeholderTab('Einkauf');
+
+const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
+const board: HomeTab = { label: 'Pinnwand', icon: Dashboard, screen: BoardScreen };
+const meetings: HomeTab = { label: 'Meetings', icon: GroupsOutlined, screen: ProtocolScreen };
+const checklists: HomeTab = {
+  label: 'Checklisten',
+  icon: ChecklistRounded,
+  screen: ChecklistScreen,
+};
+const orders: HomeTab = {
+  label: 'Einkauf',
+  icon: ShoppingCartOutlined,
+  screen: OrderListScreen,
+  orderBadge: true,
+};
+
+export const adminTabs: readonly HomeTab[] = [schedule, board, meetings, checklists, orders];
+export const employeeTabs: readonly HomeTab[] = [checklists, schedule, board, orders];

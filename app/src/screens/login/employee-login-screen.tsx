@@ -1,0 +1,154 @@
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Warning from '@mui/icons-material/Warning';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { QrScannerError, type QrScanSession } from '../../platform/qr-scanner';
+import { authProvider } from '../../providers/providers';
+import { useRegistry, useService } from '../../providers/registry-context';
+import { ApiException } from '../../services/base-api-client';
+import { showErrorToast } from '../../utils/top-toast';
+import { ScreenAppBar } from '../../widgets/screen-app-bar';
+import { useIsMounted } from '../use-is-mounted';
+import { loginQrRefusalMessages, parseLoginQr } from './login-qr-payload';
+
+/** Employee login by scanning the login QR code an admin shows on their phone. */
+export function EmployeeLoginScreen() {
+  const registry = useRegistry();
+  const auth = useService(authProvider);
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const video = useRef<HTMLVideoElement>(null);
+  // Detections arrive faster than renders; the ref makes a running login ignore them at once.
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [cameraError, setCameraError] = useState<string | null>(null);
+
+  const _handleScan = useCallback(
+    async (codes: readonly string[]) => {
+      if (busyRef.current) return;
+      const text = codes[0];
+      if (!text) return;
+      const payload = parseLoginQr(text);
+      if (payload.kind !== 'ok') {
+        const icon = payload.kind === 'bad-credentials' ? ErrorOutlineOutlined : Warning;
+        showErrorToast(loginQrRefusalMessages[payload.kind], icon);
+        return;
+      }
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        await auth.login(payload.barEmail, payload.password, payload.username);
+        if (isMounted()) nav.popToFirst();
+      } catch (error) {
+        if (!isMounted()) return;
+        showErrorToast(
+          error instanceof ApiException
+            ? `Anmeldung fehlgeschlagen: ${error.message}`
+            : 'Verbindung fehlgeschlagen',
+        );
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [auth, nav, isMounted],
+  );
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let closed = false;
+    let session: QrScanSession | undefined;
+    registry.platform.qrScanner
+      .start(element, (codes) => void _handleScan(codes))
+      .then(
+        (started) => {
+          if (closed) started.stop();
+          else session = started;
+        },
+        (error: unknown) => {
+          if (closed) return;
+          setCameraError(
+            error instanceof QrScannerError ? error.message : 'Kamera nicht verfügbar',
+          );
+        },
+      );
+    return () => {
+      closed = true;
+      session?.stop();
+    };
+  }, [registry, _handleScan]);
+
+  return (
+    <>
+      <ScreenAppBar title="Mitarbeiter-Anmeldung" onBack={nav.pop} />
+      <Box sx={{ textAlign: 'center', px: 3, py: 2 }}>
+        <QrCodeScanner color="primary" sx={{ fontSize: 56 }} />
+        <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
+          QR-Code scannen
+        </Typography>
+        <Typography color="text.secondary" sx={{ mt: 1 }}>
+          Scannen Sie den QR-Code, den Ihr Admin für Sie erstellt hat.
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          position: 'relative',
+          overflow: 'hidden',
+          bgcolor: busy ? 'transparent' : '#000000',
+        }}
+      >
+        <Box
+          component="video"
+          ref={video}
+          aria-label="Kamerabild"
+          autoPlay
+          muted
+          playsInline
+          hidden={busy}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        {busy ? (
+          <Box sx={centredColumn}>
+            <CircularProgress />
+            <Typography sx={{ mt: 2 }}>Anmeldung läuft...</Typography>
+          </Box>
+        ) : cameraError !== null ? (
+          <Box sx={{ ...centredColumn, p: 3 }}>
+            <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
+              {cameraError}
+            </Typography>
+          </Box>
+        ) : (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 220,
+              height: 220,
+              transform: 'translate(-50%, -50%)',
+              border: 3,
+              borderColor: 'primary.main',
+              borderRadius: '16px',
+            }}
+          />
+        )}
+      </Box>
+    </>
+  );
+}
+
+const centredColumn = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

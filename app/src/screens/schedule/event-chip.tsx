@@ -1,0 +1,50 @@
+import EventIcon from '@mui/icons-material/Event';
+import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
+import type { JsonObject } from '../../services/json';
+import { eventColorText, eventTitle, eventTooltip } from './calendar-event-text';
+import { rosterColorCss } from './shift-color';
+
+const Chip = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  minWidth: 0,
+  padding: '0 2px',
+  borderRadius: 3,
+  borderStyle: 'solid',
+  borderWidth: 0.5,
+});
+
+const Title = styled('span')({
+  fontSize: 9,
+  fontWeight: 600,
+  lineHeight: '13px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+});
+
+/** One calendar event inside a day, in its own colour, with its details as tooltip. */
+export function EventChip({ event }: { event: JsonObject }) {
+  const colorText = eventColorText(event);
+  const color = rosterColorCss(colorText);
+  return (
+    <Tooltip
+      title={eventTooltip(event)}
+      slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
+    >
+      <Chip
+        style={{
+          color,
+          backgroundColor: rosterColorCss(colorText, 0.2),
+          borderColor: rosterColorCss(colorText, 0.6),
+        }}
+      >
+        <EventIcon sx={{ fontSize: 10, flexShrink: 0 }} />
+        <Title>{eventTitle(event)}</Title>
+      </Chip>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,67 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** The app bar of a screen: optional back button, centred title, actions on the right. */
+export function ScreenAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <Toolbar
+        sx={{
+          display: 'grid',
+          // Both sides as wide as the wider one, so the title sits in the middle of the bar.
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          alignItems: 'center',
+          px: 0.5,
+        }}
+        disableGutters
+      >
+        <Box>
+          {onBack && (
+            <Tooltip title="Zurück">
+              <IconButton aria-label="Zurück" color="inherit" onClick={onBack}>
+                <ArrowBack />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+        <Typography component="h1" variant="h6" noWrap sx={{ textAlign: 'center', px: 1 }}>
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An app-bar button whose tooltip is also its accessible name. */
+export function AppBarAction({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} color="inherit" onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
