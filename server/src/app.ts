@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth.js';
 import { barRoutes } from './routes/bar.js';
 import { fcmRoutes } from './routes/fcm.js';
 import { locationRoutes } from './routes/locations.js';
+import { scheduleRoutes } from './routes/schedule/index.js';
 import { userRoutes } from './routes/users.js';
 
 export interface BuildOptions {
@@ -89,6 +90,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       await api.register(barRoutes);
       await api.register(userRoutes);
       await api.register(locationRoutes);
+      await api.register(scheduleRoutes);
       await api.register(fcmRoutes);
     },
     { prefix: API_PREFIX },

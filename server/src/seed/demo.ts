@@ -4,6 +4,7 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../routes/usernames.js';
+import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
 
@@ -97,6 +98,13 @@ export async function seedDemo(
       },
     ],
     users: [owner, ...employees],
+  });
+  await seedDemoRoster(repos, {
+    barId,
+    locationId: mainLocation,
+    plannerId: owner.id,
+    staffIds: employees.map((employee) => employee.id),
+    now: options.now,
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
 }

@@ -1,4 +1,5 @@
 import { core } from './0001-core.js';
+import { schedule } from './0002-schedule.js';
 
 export interface Migration {
   version: number;
@@ -7,4 +8,4 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core];
+export const migrations: readonly Migration[] = [core, schedule];

@@ -5,6 +5,7 @@ import { BarRepository } from './bars.js';
 import { DeviceRepository } from './devices.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
 import { UserRepository } from './users.js';
@@ -22,6 +23,7 @@ export class Repositories {
   readonly sessions: SessionRepository;
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
+  readonly schedule: ScheduleRepositories;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -30,6 +32,7 @@ export class Repositories {
     this.sessions = new SessionRepository(db);
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
+    this.schedule = new ScheduleRepositories(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
