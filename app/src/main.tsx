@@ -2,14 +2,16 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { TavrikApp } from './app/tavrik-app';
+import { createNativePlatform } from './platform/platform.native';
 import { createWebPlatform } from './platform/platform.web';
 import { RegistryScope } from './providers/registry-context';
 import { ServiceRegistry } from './providers/service-registry';
 import { defaultBaseUrl } from './services/base-api-client';
 
-const platform = createWebPlatform();
+const platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
