@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
-/** `npm run bench`: the app's load-time benchmark, run through Playwright's TypeScript loader. */
+/** `npm run bench`: every `*-bench.ts` file, run through Playwright's TypeScript loader. */
 export default defineConfig({
   testDir: 'bench',
-  testMatch: 'app-bench.ts',
+  testMatch: '*-bench.ts',
   workers: 1,
   retries: 0,
   forbidOnly: true,

@@ -14,6 +14,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { useCalendarActions } from './calendar-actions-context';
 import { monthTitle } from './schedule-labels';
 
 export type RosterOption = 'event' | 'presets' | 'setup';
@@ -47,6 +48,7 @@ export function CalendarHeader({
   onOption: (option: RosterOption) => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { _showCreateEventDialog } = useCalendarActions();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
       <IconButton aria-label="Vorheriger Monat" onClick={onPrevious}>
@@ -82,7 +84,8 @@ export function CalendarHeader({
                 key={value}
                 onClick={() => {
                   setMenuAnchor(null);
-                  onOption(value);
+                  if (value === 'event') _showCreateEventDialog();
+                  else onOption(value);
                 }}
               >
                 <ListItemIcon>

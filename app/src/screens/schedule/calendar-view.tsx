@@ -4,14 +4,19 @@ import Typography from '@mui/material/Typography';
 import { useMemo, type RefObject } from 'react';
 import { fmtDate } from '../../utils/date-format';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useCalendarActions } from './calendar-actions-context';
 import { CalendarGrid, WeekdayHeader } from './calendar-grid';
 import { CalendarHeader, type RosterOption } from './calendar-header';
 import { LocationSelector } from './location-selector';
 import { PersonalBanner } from './personal-banner';
+import { PublishButton } from './publish-button';
 import { buildAssignmentMap, buildVacationDays, groupEventsByDate } from './roster-index';
 import { getMonthDays } from './schedule-dates';
+import { SelectionBar } from './selection-bar';
 import { ShiftChips } from './shift-chips';
+import type { Assigning } from './use-assigning';
 import type { ScheduleScreenState } from './use-schedule-state';
+import { VacationFab } from './vacation-fab';
 
 export interface CurrentUser {
   readonly id: string | undefined;
@@ -27,6 +32,7 @@ export function CalendarView({
   scrollRef,
   onOpenPicker,
   onOption,
+  assigning,
 }: {
   schedule: ScheduleScreenState;
   isAdmin: boolean;
@@ -34,9 +40,11 @@ export function CalendarView({
   scrollRef: RefObject<HTMLDivElement | null>;
   onOpenPicker: () => void;
   onOption: (option: RosterOption) => void;
+  assigning: Assigning;
 }) {
   const { state, filteredShifts } = schedule;
   const { year, month, assignments, vacations, events, nameMap } = state;
+  const calendarActions = useCalendarActions();
   // Built once per load or month, so drawing a day never scans the month's lists.
   const days = useMemo(() => getMonthDays(year, month), [year, month]);
   const assignmentMap = useMemo(
@@ -57,7 +65,9 @@ export function CalendarView({
   );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       <CalendarHeader
         year={year}
         month={month}
@@ -106,9 +116,27 @@ export function CalendarView({
           showVacations={state.showVacations}
           nameMap={nameMap}
           todayKey={fmtDate(new Date())}
+          onSelectionChange={schedule.setDaySelection}
+          onAssignDay={assigning.onAssignDay}
+          onOpenShiftDetail={assigning._showShiftDetailModal}
         />
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
+      <VacationFab
+        vacations={vacations}
+        isAdmin={isAdmin}
+        vacationsShown={state.showVacations}
+        actions={calendarActions}
+        onToggleShown={schedule.toggleShowVacations}
+      />
+      {isAdmin && <PublishButton onClick={calendarActions._showPublishDialog} />}
+      {isAdmin && state.multiSelect && (
+        <SelectionBar
+          count={state.daySelection.size}
+          onCancel={assigning.cancelMultiSelect}
+          onAssign={assigning._showMultiAssignDialog}
+        />
+      )}
     </Box>
   );
 }

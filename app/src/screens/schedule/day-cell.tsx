@@ -13,6 +13,8 @@ import { ShiftSlot } from './shift-slot';
 const Cell = styled('div')({
   minWidth: 0,
   minHeight: 120,
+  // The grid has no gaps; this margin parts the cells.
+  margin: 1,
   boxSizing: 'border-box',
   borderStyle: 'solid',
   borderRadius: 6,

@@ -1,7 +1,10 @@
 import EventIcon from '@mui/icons-material/Event';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
+import { useContext } from 'react';
 import type { JsonObject } from '../../services/json';
+import { useLongPress } from '../../widgets/use-long-press';
+import { CalendarActionsContext } from './calendar-actions-context';
 import { eventColorText, eventTitle, eventTooltip } from './calendar-event-text';
 import { rosterColorCss } from './shift-color';
 
@@ -14,6 +17,8 @@ const Chip = styled('div')({
   borderRadius: 3,
   borderStyle: 'solid',
   borderWidth: 0.5,
+  WebkitTouchCallout: 'none',
+  userSelect: 'none',
 });
 
 const Title = styled('span')({
@@ -26,16 +31,24 @@ const Title = styled('span')({
   minWidth: 0,
 });
 
-/** One calendar event inside a day, in its own colour, with its details as tooltip. */
+/**
+ * One calendar event inside a day, in its own colour, with its details as tooltip. For admins a
+ * long press asks to delete it; their tooltip then opens by hover only, not by holding a finger.
+ */
 export function EventChip({ event }: { event: JsonObject }) {
+  const confirmDelete = useContext(CalendarActionsContext)?._confirmDeleteEvent ?? null;
+  const longPress = useLongPress(confirmDelete && (() => confirmDelete(event)));
   const colorText = eventColorText(event);
   const color = rosterColorCss(colorText);
   return (
     <Tooltip
       title={eventTooltip(event)}
+      disableTouchListener={confirmDelete !== null}
       slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
     >
       <Chip
+        data-event={String(event.id)}
+        {...longPress}
         style={{
           color,
           backgroundColor: rosterColorCss(colorText, 0.2),

@@ -3,12 +3,16 @@ import { useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
-import { ROSTER_OPTIONS, type RosterOption } from './calendar-header';
+import { AssignDialogs } from './assign-dialogs';
+import { useCalendarDialogs } from './calendar-actions';
+import { CalendarActionsContext } from './calendar-actions-context';
+import type { RosterOption } from './calendar-header';
 import { CalendarView } from './calendar-view';
 import { MonthPickerDialog } from './month-picker-dialog';
 import { NoShifts } from './no-shifts';
-import { PlaceholderSheet } from './placeholder-sheet';
+import { RosterSheets } from './roster-sheets';
 import { useScrollToTodayOnce } from './scroll-to-today';
+import { useAssigning } from './use-assigning';
 import { useScheduleState } from './use-schedule-state';
 
 /** The duty roster: one month of shifts, assignments, vacations, events and holidays. */
@@ -24,6 +28,8 @@ export function ScheduleScreen() {
   useScrollToTodayOnce(state.loadedOnce, state.year, state.month, scrollRef);
 
   const isAdmin = auth.isAdmin;
+  const calendar = useCalendarDialogs(schedule, isAdmin);
+  const assigning = useAssigning(schedule, isAdmin);
   const userId = auth.userId;
   const ownName =
     (userId === undefined ? undefined : state.nameMap.get(userId)) ??
@@ -42,12 +48,13 @@ export function ScheduleScreen() {
         scrollRef={scrollRef}
         onOpenPicker={() => setPickerOpen(true)}
         onOption={openSheet}
+        assigning={assigning}
       />
     );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {content}
+      <CalendarActionsContext value={calendar.actions}>{content}</CalendarActionsContext>
       {pickerOpen && (
         <MonthPickerDialog
           year={state.year}
@@ -59,11 +66,13 @@ export function ScheduleScreen() {
           }}
         />
       )}
-      <PlaceholderSheet
-        open={sheet?.open ?? false}
-        title={ROSTER_OPTIONS.find((option) => option.value === sheet?.option)?.label ?? ''}
+      <RosterSheets
+        schedule={schedule}
+        shown={sheet?.open ? sheet.option : null}
         onClose={() => setSheet((shown) => shown && { ...shown, open: false })}
       />
+      {calendar.dialogs}
+      <AssignDialogs assigning={assigning} state={state} currentUserId={userId} />
     </Box>
   );
 }

@@ -1,4 +1,5 @@
 import { styled } from '@mui/material/styles';
+import { memo } from 'react';
 import type { ShiftAssignment, ShiftTemplate } from '../../models/schedule';
 import { shiftSlotLook } from './day-cell-style';
 import { sdn } from './schedule-person-names';
@@ -35,8 +36,11 @@ const Slot = styled('div')(({ theme }) => ({
   '& .slot-on-leave': { textDecoration: 'line-through', color: theme.palette.error.main },
 }));
 
-/** One shift of one day: its employees, or the shift's name when nobody is assigned. */
-export function ShiftSlot({
+/**
+ * One shift of one day: its employees, or the shift's name when nobody is assigned. Memoised, so
+ * a day that enters or leaves the selection does not redraw its slots.
+ */
+export const ShiftSlot = memo(function ShiftSlot({
   shift,
   assignments,
   isSelectedShift,
@@ -84,4 +88,4 @@ export function ShiftSlot({
       )}
     </Slot>
   );
-}
+});

@@ -46,7 +46,9 @@ type Action =
   | { type: 'loadFailed' }
   | { type: 'monthShown'; year: number; month: number; clearSelection: boolean }
   | { type: 'locationSelected'; locationId: string }
-  | { type: 'shiftSelected'; shiftId: string | null };
+  | { type: 'shiftSelected'; shiftId: string | null }
+  | { type: 'daySelectionChanged'; multiSelect: boolean; daySelection: ReadonlySet<string> }
+  | { type: 'showVacationsToggled' };
 
 const noDays: ReadonlySet<string> = new Set();
 
@@ -103,6 +105,10 @@ function reduce(state: ScheduleState, action: Action): ScheduleState {
       };
     case 'shiftSelected':
       return { ...state, selectedShiftId: action.shiftId };
+    case 'daySelectionChanged':
+      return { ...state, multiSelect: action.multiSelect, daySelection: action.daySelection };
+    case 'showVacationsToggled':
+      return { ...state, showVacations: !state.showVacations };
   }
 }
 
@@ -200,6 +206,14 @@ export function useScheduleState() {
     [],
   );
 
+  /** Multi-select mode and its days, as taps, long presses and drags on the grid leave them. */
+  const setDaySelection = useCallback(
+    (multiSelect: boolean, daySelection: ReadonlySet<string>) =>
+      dispatch({ type: 'daySelectionChanged', multiSelect, daySelection }),
+    [],
+  );
+  const toggleShowVacations = useCallback(() => dispatch({ type: 'showVacationsToggled' }), []);
+
   useEffect(() => {
     void _loadData();
   }, [_loadData]);
@@ -220,6 +234,8 @@ export function useScheduleState() {
     pickMonth,
     selectLocation,
     selectShift,
+    setDaySelection,
+    toggleShowVacations,
   };
 }
 

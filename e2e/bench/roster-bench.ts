@@ -1,0 +1,185 @@
+import { chromium, expect, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
+import { signInAsOwner } from '../fixtures/login-flow.ts';
+import { startServer } from '../fixtures/server-process.ts';
+import type { RunningServer } from '../fixtures/server-process.ts';
+import { APP_DIST } from '../fixtures/server.ts';
+import { DENSE_ROSTER_SIZE, seedDenseRoster } from './dense-roster.ts';
+import type { DenseRoster } from './dense-roster.ts';
+import { CPU_SLOWDOWN, median } from './page-timing.ts';
+
+const RUNS = 5;
+/** The Long Tasks API reports only tasks of at least this length. */
+const LONG_TASK_MS = 50;
+const GRID_DAYS = '[data-roster-grid] [data-day]';
+
+interface Opening {
+  /** From the tap on the tab until the frame with every day of the month was painted. */
+  drawnAfterMs: number;
+  /** The longest main-thread task in that time; 0 when none reached `LONG_TASK_MS`. */
+  longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    __rosterOpening?: {
+      tappedAt: number;
+      drawnAt?: number;
+      tasks: PerformanceEntry[];
+      observer: PerformanceObserver;
+    };
+  }
+}
+
+interface Roster {
+  name: string;
+  server: RunningServer;
+  seeded: DenseRoster;
+  openings: Opening[];
+}
+
+test.describe.configure({ mode: 'serial' });
+
+let browser: Browser | undefined;
+let servers: RunningServer[] = [];
+const rosters: Roster[] = [];
+
+test.beforeAll(async () => {
+  test.setTimeout(5 * 60_000);
+  servers = await Promise.all([startServer(APP_DIST), startServer(APP_DIST)]);
+  const [emptyServer, denseServer] = servers as [RunningServer, RunningServer];
+  const [empty, dense] = await Promise.all([
+    seedDenseRoster(emptyServer.baseUrl, { withAssignments: false }),
+    seedDenseRoster(denseServer.baseUrl, { withAssignments: true }),
+  ]);
+  rosters.push(
+    { name: 'no assignments', server: emptyServer, seeded: empty, openings: [] },
+    {
+      name: `${dense.assignmentCount} assignments`,
+      server: denseServer,
+      seeded: dense,
+      openings: [],
+    },
+  );
+  browser = await chromium.launch({
+    executablePath: chromiumExecutablePath(),
+    args: CHROMIUM_ARGS,
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.stop()));
+});
+
+/** Signs in (the roster tab opens first and loads its code) and slows the CPU down. */
+async function openSignedIn(shown: Browser, roster: Roster): Promise<Page> {
+  const context = await shown.newContext({ ...PHONE_CONTEXT, baseURL: roster.server.baseUrl });
+  const page = await context.newPage();
+  await signInAsOwner(page);
+  await expect(page.locator(GRID_DAYS).first()).toBeVisible({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Leaves the roster tab, then taps it again and times the new screen's first full month. */
+async function timeOpening(page: Page, daysInMonth: number): Promise<Opening> {
+  await page.getByRole('tab', { name: 'Pinnwand' }).click();
+  await expect(page.locator(GRID_DAYS)).toHaveCount(0);
+
+  await page.evaluate(
+    ({ selector, days }) => {
+      const tasks: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+      observer.observe({ type: 'longtask' });
+      const opening: NonNullable<Window['__rosterOpening']> = { tappedAt: 0, tasks, observer };
+      window.__rosterOpening = opening;
+      const afterPaint = () => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          opening.drawnAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      };
+      const check = () => {
+        if (document.querySelectorAll(selector).length === days) afterPaint();
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'click',
+        () => {
+          opening.tappedAt = performance.now();
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    },
+    { selector: GRID_DAYS, days: daysInMonth },
+  );
+
+  await page.getByRole('tab', { name: 'Dienstplan' }).click();
+  await page.waitForFunction(() => window.__rosterOpening?.drawnAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const opening = window.__rosterOpening;
+    if (!opening?.drawnAt) throw new Error('The roster was not drawn.');
+    const { tappedAt, drawnAt, tasks, observer } = opening;
+    // Tasks not yet handed to the callback are still queued in the observer.
+    const longest = [...tasks, ...observer.takeRecords()]
+      .filter((task) => task.startTime + task.duration >= tappedAt && task.startTime <= drawnAt)
+      .reduce((max, task) => Math.max(max, task.duration), 0);
+    observer.disconnect();
+    return { drawnAfterMs: drawnAt - tappedAt, longestTaskMs: longest };
+  });
+}
+
+function report(): string {
+  const first = rosters[0]?.seeded;
+  const month = first ? `${first.year}-${String(first.month).padStart(2, '0')}` : '';
+  const ms = (value: number) =>
+    value < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : `${value.toFixed(0)} ms`;
+  const row = (cells: string[]) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(20) : cell.padStart(16))).join('');
+  return [
+    '',
+    `Roster tab ${month}: ${DENSE_ROSTER_SIZE.shifts} shifts, ${DENSE_ROSTER_SIZE.employees} more employees, ` +
+      `${DENSE_ROSTER_SIZE.vacations} vacations, ${DENSE_ROSTER_SIZE.events} events`,
+    `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} openings of the tab, and the longest task of all`,
+    row(['month', 'grid drawn', 'longest task', 'of all runs']),
+    ...rosters.map((roster) => {
+      const drawn = median(roster.openings.map((o) => o.drawnAfterMs));
+      const tasks = roster.openings.map((o) => o.longestTaskMs);
+      return row([
+        roster.name,
+        `${drawn.toFixed(0)} ms`,
+        ms(median(tasks)),
+        ms(Math.max(...tasks)),
+      ]);
+    }),
+    '',
+  ].join('\n');
+}
+
+test('opening the roster tab: a dense month beside the same month without assignments', async () => {
+  test.setTimeout(10 * 60_000);
+  if (!browser) throw new Error('No browser was started.');
+  const shown = browser;
+  const pages = await Promise.all(rosters.map((roster) => openSignedIn(shown, roster)));
+  try {
+    // Taking turns, so both months meet the same machine load.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [index, roster] of rosters.entries()) {
+        const page = pages[index];
+        if (!page) continue;
+        const days = new Date(roster.seeded.year, roster.seeded.month, 0).getDate();
+        roster.openings.push(await timeOpening(page, days));
+      }
+    }
+  } finally {
+    await Promise.all(pages.map((page) => page.context().close()));
+  }
+  console.log(report());
+});

@@ -1,0 +1,200 @@
+import { chromium, expect, test } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
+import { signInAsOwner } from '../fixtures/login-flow.ts';
+import { startServer } from '../fixtures/server-process.ts';
+import type { RunningServer } from '../fixtures/server-process.ts';
+import { APP_DIST } from '../fixtures/server.ts';
+import { DENSE_ROSTER_SIZE, seedDenseRoster } from './dense-roster.ts';
+import type { DenseRoster } from './dense-roster.ts';
+import { CPU_SLOWDOWN } from './page-timing.ts';
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+const GRID = '[data-roster-grid]';
+/** Finger positions per day cell on the way across the month. */
+const STEPS_PER_DAY = 6;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+declare global {
+  interface Window {
+    __moveTimes?: number[];
+  }
+}
+
+test.describe.configure({ mode: 'serial' });
+
+let browser: Browser | undefined;
+let server: RunningServer | undefined;
+let seeded: DenseRoster | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(5 * 60_000);
+  server = await startServer(APP_DIST);
+  seeded = await seedDenseRoster(server.baseUrl);
+  browser = await chromium.launch({
+    executablePath: chromiumExecutablePath(),
+    args: CHROMIUM_ARGS,
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/**
+ * Records, for every pointer move, the time from its first listener until the tasks it queued
+ * have run: the event's own handlers plus the render they scheduled. The first message is posted
+ * before the handlers run, so its task comes before theirs; the second one, posted from it,
+ * comes after them.
+ */
+function recordMoveTimes(): void {
+  const times: number[] = [];
+  window.__moveTimes = times;
+  const afterQueuedTasks = (then: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  };
+  window.addEventListener(
+    'pointermove',
+    () => {
+      const start = performance.now();
+      afterQueuedTasks(() => afterQueuedTasks(() => times.push(performance.now() - start)));
+    },
+    { capture: true },
+  );
+}
+
+/** Day centres along the month row by row, every other row backwards, as one finger would go. */
+async function serpentine(page: Page): Promise<Point[]> {
+  const rows = await page.locator(GRID).evaluate((grid) => {
+    const byRow = new Map<number, { x: number; y: number }[]>();
+    for (const cell of grid.querySelectorAll<HTMLElement>('[data-day]')) {
+      const box = cell.getBoundingClientRect();
+      const row = Math.round(box.top);
+      const list = byRow.get(row) ?? [];
+      list.push({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+      byRow.set(row, list);
+    }
+    return [...byRow.entries()].sort(([a], [b]) => a - b).map(([, cells]) => cells);
+  });
+  return rows.flatMap((cells, index) => (index % 2 ? [...cells].reverse() : cells));
+}
+
+async function dragAlong(cdp: CDPSession, points: Point[], whileHeld: () => Promise<void>) {
+  const touch = (type: TouchType, point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  const [start, ...rest] = points;
+  if (!start) throw new Error('No day to start on');
+  await touch('touchStart', start);
+  await whileHeld();
+  let from = start;
+  for (const to of rest) {
+    for (let step = 1; step <= STEPS_PER_DAY; step += 1) {
+      const share = step / STEPS_PER_DAY;
+      await touch('touchMove', {
+        x: from.x + (to.x - from.x) * share,
+        y: from.y + (to.y - from.y) * share,
+      });
+    }
+    from = to;
+  }
+  await touch('touchEnd');
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+}
+
+/** The whole month on screen at phone width: a held finger cannot scroll the grid. */
+async function fitGridInViewport(page: Page): Promise<void> {
+  const grid = page.locator(GRID);
+  const height = await grid.evaluate((element) => element.getBoundingClientRect().height);
+  const width = PHONE_CONTEXT.viewport?.width ?? 412;
+  // Room for the header, chips and banner above the grid.
+  await page.setViewportSize({ width, height: Math.ceil(height + 600) });
+  await grid.evaluate((element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) box.scrollTop = 0;
+  });
+  const bottom = await grid.evaluate((element) => element.getBoundingClientRect().bottom);
+  expect(bottom).toBeLessThan(height + 600);
+}
+
+async function measureRoster(shown: Browser, baseUrl: string): Promise<number[]> {
+  const context = await shown.newContext({ ...PHONE_CONTEXT, baseURL: baseUrl });
+  try {
+    const page = await context.newPage();
+    await signInAsOwner(page);
+    await expect(page.locator(`${GRID} [data-day]`).first()).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Früh \(/ }).click();
+    await fitGridInViewport(page);
+    const points = await serpentine(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bar = page.getByRole('toolbar', { name: 'Mehrfachauswahl' });
+    await dragAlong(cdp, points, async () => {
+      await expect(bar).toBeVisible();
+      await page.evaluate(recordMoveTimes);
+    });
+    await expect(bar).toContainText(`${points.length} Tage`);
+    return await page.evaluate(() => window.__moveTimes ?? []);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureEmptyHandler(shown: Browser, points: number): Promise<number[]> {
+  const context = await shown.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      '<div id="pad" style="position:fixed;inset:0;touch-action:none"></div>' +
+        '<script>document.getElementById("pad").addEventListener("pointermove", () => {});</script>',
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The same number of days on a 7-column grid of the same phone width.
+    const path = Array.from({ length: points }, (_, i) => {
+      const row = Math.floor(i / 7);
+      const column = row % 2 ? 6 - (i % 7) : i % 7;
+      return { x: 40 + column * 52, y: 60 + row * 120 };
+    });
+    await dragAlong(cdp, path, () => page.evaluate(recordMoveTimes));
+    return await page.evaluate(() => window.__moveTimes ?? []);
+  } finally {
+    await context.close();
+  }
+}
+
+test('a drag over a dense month beside an empty pointer handler', async () => {
+  test.setTimeout(10 * 60_000);
+  if (!browser || !server || !seeded) throw new Error('The benchmark was not set up.');
+  const days = new Date(seeded.year, seeded.month, 0).getDate();
+  const roster = await measureRoster(browser, server.baseUrl);
+  const empty = await measureEmptyHandler(browser, days);
+
+  const row = (name: string, times: number[]) =>
+    `${name.padEnd(26)}${String(times.length).padStart(8)}` +
+    `${percentile(times, 0.95).toFixed(2).padStart(11)} ms${Math.max(...times)
+      .toFixed(2)
+      .padStart(11)} ms`;
+  console.log(
+    [
+      '',
+      `Drag selection over ${days} days: ${seeded.assignmentCount} assignments in ` +
+        `${DENSE_ROSTER_SIZE.shifts} shifts, ${DENSE_ROSTER_SIZE.events} events`,
+      `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, time per pointer move until the work it queued has run`,
+      `${'handler'.padEnd(26)}${'moves'.padStart(8)}${'p95'.padStart(14)}${'max'.padStart(14)}`,
+      row('roster grid', roster),
+      row('empty pointer handler', empty),
+      '',
+    ].join('\n'),
+  );
+});
