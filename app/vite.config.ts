@@ -12,5 +12,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Component tests type and click through whole dialogs; a loaded CI machine needs headroom.
+    testTimeout: 30_000,
   },
 });

@@ -3,4 +3,4 @@ import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 
 // Lazily loaded screens are compiled on their first import, which can take seconds on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
