@@ -8,9 +8,11 @@ import { useId } from 'react';
 
 /**
  * Asks before an action: "Abbrechen" and the action's verb. Dismissing counts as "Abbrechen";
- * destructive actions show their button filled in the error colour.
+ * destructive actions show their button filled in the error colour. A caller that keeps the
+ * dialog mounted while it closes passes `open`.
  */
 export function ConfirmDialog({
+  open = true,
   title,
   text,
   confirmLabel,
@@ -18,6 +20,7 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: {
+  open?: boolean;
   title: string;
   text: string;
   confirmLabel: string;
@@ -27,7 +30,7 @@ export function ConfirmDialog({
 }) {
   const titleId = useId();
   return (
-    <Dialog open onClose={onCancel} aria-labelledby={titleId}>
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>

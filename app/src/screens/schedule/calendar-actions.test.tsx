@@ -4,8 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { showSnackBar } from '../../utils/snack-bar';
 import type * as TopToast from '../../utils/top-toast';
 import { showTopToast } from '../../utils/top-toast';
-import { CalendarBackend, renderCalendar } from './calendar-test-backend';
 import { locationJson, shiftJson } from './roster-fixtures';
+import {
+  RosterBackend,
+  admin,
+  employee,
+  openFromOptions,
+  renderRoster,
+  setToday,
+} from './roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../utils/top-toast', async (original) => ({
@@ -13,28 +20,18 @@ vi.mock('../../utils/top-toast', async (original) => ({
   showTopToast: vi.fn(),
 }));
 
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
-const employee = { ...admin, isAdmin: false };
-
 /** April 2026 at two locations, "Süd" being the default, with one event on the 9th. */
-function aprilBackend(): CalendarBackend {
-  const backend = new CalendarBackend();
+function aprilBackend(): RosterBackend {
+  const backend = new RosterBackend();
   backend.lists.shifts = [shiftJson('early', 'Früh')];
   backend.lists.locations = [locationJson('north', 'Nord'), locationJson('south', 'Süd', true)];
   backend.lists.events = [{ id: 'e1', title: 'Quiz', event_date: '2026-04-09' }];
   return backend;
 }
 
-async function openEventSheet() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Optionen' }));
-  fireEvent.click(screen.getByRole('menuitem', { name: 'Event erstellen' }));
-  return screen.findByRole('dialog', { name: 'Event erstellen' });
-}
+const openEventSheet = () => openFromOptions('Event erstellen');
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 3, 15, 10));
-});
+beforeEach(() => setToday(2026, 4, 15));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -46,7 +43,7 @@ describe('creating an event', () => {
   it('sends the sheet’s event for the shown month and the selected location', async () => {
     const user = userEvent.setup();
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openEventSheet();
     expect(within(sheet).getByRole('button', { name: 'Datum: 1.4.2026' })).toBeInTheDocument();
 
@@ -65,7 +62,7 @@ describe('creating an event', () => {
     );
     await user.click(within(sheet).getByRole('button', { name: 'Erstellen' }));
 
-    await waitFor(() => expect(backend.loadCount()).toBe(2));
+    await waitFor(() => expect(backend.loadCount('vacations')).toBe(2));
     expect(backend.writes).toEqual([
       {
         method: 'POST',
@@ -87,7 +84,7 @@ describe('creating an event', () => {
   it('takes a date from the German picker, and no times while "Ganztägig" is on', async () => {
     const user = userEvent.setup();
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openEventSheet();
     await user.type(within(sheet).getByRole('textbox', { name: 'Titel *' }), 'Inventur');
     const allDay = within(sheet).getByRole('switch', { name: 'Ganztägig' });
@@ -113,7 +110,7 @@ describe('creating an event', () => {
 
   it('offers the years 2020 to 2040 and nothing after 1 January 2040', async () => {
     const user = userEvent.setup();
-    renderCalendar(aprilBackend(), admin);
+    renderRoster(aprilBackend(), admin);
     const sheet = await openEventSheet();
     await user.click(within(sheet).getByRole('button', { name: 'Datum: 1.4.2026' }));
     const picker = screen.getByRole('dialog', { name: /Datum auswählen/ });
@@ -133,7 +130,7 @@ describe('creating an event', () => {
   ])('%s', async (_, title, refusal, messages) => {
     const user = userEvent.setup();
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openEventSheet();
     await user.type(within(sheet).getByRole('textbox', { name: 'Titel *' }), title);
     if (refusal !== null) backend.failWrite(refusal);
@@ -145,7 +142,7 @@ describe('creating an event', () => {
       expect(vi.mocked(showSnackBar).mock.calls.map(([text]) => text)).toEqual(messages),
     );
     expect(backend.writes).toHaveLength(refusal === null ? 0 : 1);
-    expect(backend.loadCount()).toBe(1);
+    expect(backend.loadCount('vacations')).toBe(1);
   });
 });
 
@@ -160,7 +157,7 @@ describe('deleting an event', () => {
 
   it('asks first and deletes only on "Löschen"', async () => {
     const backend = aprilBackend();
-    const { container } = renderCalendar(backend, admin);
+    const { container } = renderRoster(backend, admin);
     let dialog = await longPressEvent(container);
     expect(within(dialog).getByText('„Quiz" wirklich löschen?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Abbrechen' }));
@@ -169,7 +166,7 @@ describe('deleting an event', () => {
 
     dialog = await longPressEvent(container);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Löschen' }));
-    await waitFor(() => expect(backend.loadCount()).toBe(2));
+    await waitFor(() => expect(backend.loadCount('vacations')).toBe(2));
     expect(backend.writes).toEqual([
       { method: 'DELETE', path: '/schedule/events/e1', body: undefined },
     ]);
@@ -178,14 +175,14 @@ describe('deleting an event', () => {
 
   it('reports a failure behind "Fehler: "', async () => {
     const backend = aprilBackend();
-    const { container } = renderCalendar(backend, admin);
+    const { container } = renderRoster(backend, admin);
     const dialog = await longPressEvent(container);
     backend.failWrite('Event nicht gefunden');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Löschen' }));
     await waitFor(() =>
       expect(showSnackBar).toHaveBeenCalledExactlyOnceWith('Fehler: Event nicht gefunden'),
     );
-    expect(backend.loadCount()).toBe(1);
+    expect(backend.loadCount('vacations')).toBe(1);
   });
 });
 
@@ -202,7 +199,7 @@ describe('publishing', () => {
 
   it('publishes the shown month each time it is confirmed, without reloading', async () => {
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     await confirmPublish();
     await waitFor(() => expect(showTopToast).toHaveBeenCalledTimes(1));
     await confirmPublish();
@@ -210,12 +207,12 @@ describe('publishing', () => {
     const publish = { method: 'POST', path: '/schedule/publish', body: { year: 2026, month: 4 } };
     expect(backend.writes).toEqual([publish, publish]);
     expect(showTopToast).toHaveBeenCalledWith('Dienstplan veröffentlicht', Send);
-    expect(backend.loadCount()).toBe(1);
+    expect(backend.loadCount('vacations')).toBe(1);
   });
 
   it('shows the backend’s message when publishing fails', async () => {
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     backend.failWrite('Dienstplan veröffentlichen fehlgeschlagen');
     await confirmPublish();
     await waitFor(() =>
@@ -227,7 +224,7 @@ describe('publishing', () => {
   });
 
   it('is not offered to employees', async () => {
-    renderCalendar(aprilBackend(), employee);
+    renderRoster(aprilBackend(), employee);
     await screen.findByRole('button', { name: 'April 2026' });
     expect(screen.queryByRole('button', { name: 'Veröffentlichen' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Optionen' })).not.toBeInTheDocument();

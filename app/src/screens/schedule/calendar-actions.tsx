@@ -2,8 +2,8 @@ import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState
 import type { User } from '../../models/user';
 import type { JsonObject } from '../../services/json';
 import { fmtDate } from '../../utils/date-format';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import type { CalendarActions } from './calendar-actions-context';
-import { DeleteEventDialog } from './delete-event-dialog';
 import { eventTitle } from './calendar-event-text';
 import { newCalendarEvent, type EventDraft } from './event-draft';
 import { PublishDialog } from './publish-dialog';
@@ -120,10 +120,13 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
         )}
       </Suspense>
       {eventToDelete && (
-        <DeleteEventDialog
+        <ConfirmDialog
           key={eventToDelete.key}
           open={eventToDelete.open}
-          title={eventTitle(eventToDelete.value)}
+          title="Event löschen?"
+          text={`„${eventTitle(eventToDelete.value)}" wirklich löschen?`}
+          confirmLabel="Löschen"
+          destructive
           onCancel={closeDeleteEvent}
           onConfirm={() => {
             closeDeleteEvent();

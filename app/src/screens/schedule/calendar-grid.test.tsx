@@ -1,21 +1,11 @@
 import Warning from '@mui/icons-material/Warning';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createFakePlatform } from '../../platform/platform.fake';
-import { authProvider, baseApiClientProvider } from '../../providers/providers';
-import { RegistryScope } from '../../providers/registry-context';
-import { ServiceRegistry } from '../../providers/service-registry';
-import { BaseApiClient } from '../../services/base-api-client';
-import { createFakeFetch, emptyResponse, jsonResponse } from '../../services/fetch.fake';
-import type { RecordedCall } from '../../services/fetch.fake';
-import { FakeAuthService } from '../../test-support/fake-auth';
-import { lightTheme } from '../../theme/theme';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { jsonResponse } from '../../services/fetch.fake';
 import { showSnackBar } from '../../utils/snack-bar';
 import type * as TopToast from '../../utils/top-toast';
 import { showErrorToast, showSuccessToast, showTopToast } from '../../utils/top-toast';
 import { assignmentJson, shiftJson, userJson } from './roster-fixtures';
-import { RosterBackend } from './roster-test-backend';
-import { ScheduleScreen } from './schedule-screen';
+import { RosterBackend, admin, employee, renderRoster, setToday } from './roster-test-backend';
 import { LONG_PRESS_MS } from './use-day-selection';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
@@ -26,10 +16,6 @@ vi.mock('../../utils/top-toast', async (original) => ({
   showErrorToast: vi.fn(),
 }));
 
-const BASE_URL = 'http://test/tavrik-api/api';
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
-const employee = { ...admin, isAdmin: false };
-
 // April 2026 starts on a Wednesday: two empty cells, 30 days, five rows. The grid is laid out
 // as 22 for the week numbers, seven columns of 40 and rows of 100.
 const GRID_BOX = { left: 0, top: 0, width: 22 + 7 * 40, height: 5 * 100 };
@@ -39,8 +25,8 @@ function centreOf(day: number) {
   return { clientX: 22 + (cell % 7) * 40 + 20, clientY: Math.floor(cell / 7) * 100 + 50 };
 }
 
-/** The roster of April 2026 over a backend that also takes the assignment calls. */
-function renderRoster(session: typeof admin, prepare: (backend: RosterBackend) => void = () => {}) {
+/** The roster of April 2026: Früh and Spät, three users of whom Ben is no longer active. */
+function renderApril(session: typeof admin, prepare: (backend: RosterBackend) => void = () => {}) {
   const backend = new RosterBackend();
   backend.lists.shifts = [
     shiftJson('early', 'Früh', { color: '#4CAF50' }),
@@ -53,34 +39,12 @@ function renderRoster(session: typeof admin, prepare: (backend: RosterBackend) =
   ];
   backend.lists.assignments = [assignmentJson('a1', '2026-04-07', 'early', 'u-anna')];
   prepare(backend);
-  const changes: RecordedCall[] = [];
-  const refusals = new Map<string, string>();
-  const handle = (call: RecordedCall) => {
-    if (call.method === 'GET') return backend.handle(call.url);
-    changes.push(call);
-    const refusal = refusals.get(call.path);
-    if (refusal) return jsonResponse(409, { detail: refusal });
-    if (call.method === 'DELETE') return emptyResponse(204);
-    return jsonResponse(201, { created: 1, skipped: 0 });
-  };
-  const registry = new ServiceRegistry(createFakePlatform(), BASE_URL);
-  const { fetch } = createFakeFetch(BASE_URL, handle);
-  registry.override(
-    baseApiClientProvider,
-    new BaseApiClient(BASE_URL, { fetch, decodeInBackground: async (text) => JSON.parse(text) }),
-  );
-  registry.override(
-    authProvider,
-    new FakeAuthService({ isLoggedIn: true, ...session }).asAuthService(),
-  );
-  const rendered = render(
-    <ThemeProvider theme={lightTheme}>
-      <RegistryScope registry={registry}>
-        <ScheduleScreen />
-      </RegistryScope>
-    </ThemeProvider>,
-  );
-  return { ...rendered, backend, changes, refusals };
+  return { ...renderRoster(backend, session), backend };
+}
+
+/** Makes the backend turn down every `POST` to `path` with a 409. */
+function refuse(backend: RosterBackend, path: string, detail: string) {
+  backend.answer('POST', path, () => jsonResponse(409, { detail }));
 }
 
 function grid(): HTMLElement {
@@ -121,8 +85,7 @@ function longPress(day: number) {
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
   } finally {
     vi.useRealTimers();
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 3, 15, 10));
+    setToday(2026, 4, 15);
   }
 }
 
@@ -150,8 +113,7 @@ afterAll(() => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 3, 15, 10));
+  setToday(2026, 4, 15);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -171,7 +133,7 @@ afterEach(() => {
 
 describe('assigning one day', () => {
   it('offers the active users by roster name and posts the chosen one', async () => {
-    const { backend, changes } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await selectEarly();
     tap(cell(9), 9);
     const dialog = screen.getByRole('dialog', { name: 'Früh am 09.04.2026' });
@@ -181,19 +143,19 @@ describe('assigning one day', () => {
     expect(options[1]).toHaveAccessibleName('M. Muster');
     fireEvent.click(options[0] as HTMLElement);
     await waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('A. Muster zugewiesen'));
-    expect(changes.map((c) => [c.method, c.path, c.json])).toEqual([
+    expect(backend.writes.map((c) => [c.method, c.path, c.body])).toEqual([
       [
         'POST',
         '/schedule/assignments',
         { shift_template_id: 'early', user_id: 'u-anna', date: '2026-04-09' },
       ],
     ]);
-    await waitFor(() => expect(backend.requests).toHaveLength(12));
+    await waitFor(() => expect(backend.loads).toHaveLength(12));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('keeps the tapping finger’s click from choosing in the dialog it opened', async () => {
-    renderRoster(admin);
+    renderApril(admin);
     await selectEarly();
     tap(cell(9), 9);
     const touchEnd = new TouchEvent('touchend', { cancelable: true, bubbles: true });
@@ -202,18 +164,18 @@ describe('assigning one day', () => {
   });
 
   it('shows the refusal in a snack bar and does not reload', async () => {
-    const { backend, refusals } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await selectEarly();
-    refusals.set('/schedule/assignments', 'Bereits eingeteilt.');
+    refuse(backend, '/schedule/assignments', 'Bereits eingeteilt.');
     tap(cell(7), 7);
     fireEvent.click(screen.getByRole('button', { name: 'A. Muster' }));
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Bereits eingeteilt.'));
     expect(showSuccessToast).not.toHaveBeenCalled();
-    expect(backend.requests).toHaveLength(6);
+    expect(backend.loads).toHaveLength(6);
   });
 
   it('warns instead of asking when nobody is active', async () => {
-    renderRoster(admin, (backend) => {
+    renderApril(admin, (backend) => {
       backend.lists.users = [{ ...userJson('u-ben', 'Ben', 'Beispiel'), is_active: false }];
     });
     await selectEarly();
@@ -223,7 +185,7 @@ describe('assigning one day', () => {
   });
 
   it('without a selected shift, days ignore taps and long presses but slots open', async () => {
-    renderRoster(admin);
+    renderApril(admin);
     await shown();
     tap(cell(9), 9);
     longPress(10);
@@ -237,7 +199,7 @@ describe('assigning one day', () => {
 
 describe('multi-select mode', () => {
   it('starts with a long press and paints the days the same finger passes', async () => {
-    const { changes } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await selectEarly();
     longPress(14);
     const bar = screen.getByRole('toolbar', { name: 'Mehrfachauswahl' });
@@ -255,7 +217,7 @@ describe('multi-select mode', () => {
     await waitFor(() =>
       expect(showSuccessToast).toHaveBeenCalledWith('M. Muster an 4 Tagen zugewiesen'),
     );
-    expect(changes[0]?.json).toEqual({
+    expect(backend.writes[0]?.body).toEqual({
       shift_template_id: 'early',
       user_id: 'u-max',
       dates: ['2026-04-14', '2026-04-15', '2026-04-16', '2026-04-17'],
@@ -265,7 +227,7 @@ describe('multi-select mode', () => {
   });
 
   it('toggles days by taps on cells and on slots of the selected shift, sending them in date order', async () => {
-    const { changes } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await selectEarly();
     longPress(10);
     fireEvent.pointerUp(cell(10), { ...pointer, ...centreOf(10) });
@@ -280,14 +242,14 @@ describe('multi-select mode', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Zuweisen' }));
     fireEvent.click(screen.getByRole('button', { name: 'A. Muster' }));
-    await waitFor(() => expect(changes).toHaveLength(1));
-    expect(changes[0]?.json).toMatchObject({ dates: ['2026-04-02', '2026-04-10'] });
+    await waitFor(() => expect(backend.writes).toHaveLength(1));
+    expect(backend.writes[0]?.body).toMatchObject({ dates: ['2026-04-02', '2026-04-10'] });
   });
 
   it('keeps mode and selection when the batch is refused', async () => {
-    const { refusals } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await selectEarly();
-    refusals.set('/schedule/assignments/batch', 'Der Mitarbeiter ist deaktiviert.');
+    refuse(backend, '/schedule/assignments/batch', 'Der Mitarbeiter ist deaktiviert.');
     longPress(8);
     fireEvent.pointerUp(cell(8), { ...pointer, ...centreOf(8) });
     fireEvent.click(screen.getByRole('button', { name: 'Zuweisen' }));
@@ -300,7 +262,7 @@ describe('multi-select mode', () => {
   });
 
   it('reads 0 Tage with "Zuweisen" disabled, and "Abbrechen" ends the mode', async () => {
-    renderRoster(admin);
+    renderApril(admin);
     await selectEarly();
     longPress(8);
     fireEvent.pointerUp(cell(8), { ...pointer, ...centreOf(8) });
@@ -314,7 +276,7 @@ describe('multi-select mode', () => {
   });
 
   it('drags from a selected day to erase, and a cancelled pointer leaves no trace', async () => {
-    renderRoster(admin);
+    renderApril(admin);
     await selectEarly();
     longPress(13);
     moveOver(14, 15, 16);
@@ -328,7 +290,7 @@ describe('multi-select mode', () => {
   });
 
   it('keeps a drag from the home screen’s swipe and the scroll view', async () => {
-    renderRoster(admin);
+    renderApril(admin);
     await selectEarly();
     const seen = vi.fn();
     document.addEventListener('pointermove', seen);
@@ -351,7 +313,7 @@ describe('multi-select mode', () => {
 
 describe('the shift detail from the grid', () => {
   it('removes an assignment with a toast and shows the reloaded slot', async () => {
-    const { backend, changes } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await shown();
     tap(slot(7, 'early'), 7);
     const dialog = screen.getByRole('dialog', { name: 'Früh' });
@@ -359,14 +321,14 @@ describe('the shift detail from the grid', () => {
     backend.lists.assignments = [];
     fireEvent.click(within(dialog).getByRole('button', { name: 'Entfernen' }));
     await waitFor(() => expect(dialog).toHaveTextContent('Keine Zuweisungen'));
-    expect(changes.map((c) => [c.method, c.path])).toEqual([
+    expect(backend.writes.map((c) => [c.method, c.path])).toEqual([
       ['DELETE', '/schedule/assignments/a1'],
     ]);
     expect(vi.mocked(showTopToast).mock.calls[0]?.[0]).toBe('Zuweisung gelöscht');
   });
 
   it('adds from the search list and leaves add mode once the month is reloaded', async () => {
-    const { backend, changes } = renderRoster(admin);
+    const { backend } = renderApril(admin);
     await shown();
     tap(slot(7, 'early'), 7);
     const dialog = screen.getByRole('dialog', { name: 'Früh' });
@@ -384,7 +346,7 @@ describe('the shift detail from the grid', () => {
         .getAllByText(/\. Muster$/)
         .map((n) => n.textContent),
     ).toEqual(['M. Muster', 'A. Muster']);
-    expect(changes[0]?.json).toEqual({
+    expect(backend.writes[0]?.body).toEqual({
       shift_template_id: 'early',
       user_id: 'u-max',
       date: '2026-04-07',
@@ -392,7 +354,7 @@ describe('the shift detail from the grid', () => {
   });
 
   it('opens for employees only on slots with assignments, without changes', async () => {
-    renderRoster(employee);
+    renderApril(employee);
     await shown();
     tap(slot(8, 'early'), 8);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

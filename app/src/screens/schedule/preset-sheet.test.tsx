@@ -3,11 +3,15 @@ import { emptyResponse, jsonResponse } from '../../services/fetch.fake';
 import type { JsonObject } from '../../services/json';
 import { showSnackBar } from '../../utils/snack-bar';
 import { locationJson, shiftJson, userJson } from './roster-fixtures';
-import { SheetsBackend, renderRosterWithSheets } from './sheets-test-backend';
+import {
+  RosterBackend,
+  admin,
+  openFromOptions,
+  renderRoster,
+  setToday,
+} from './roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
-
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
 
 function entry(shift: string, user: string, weekday: number): JsonObject {
   const names: Record<string, string> = { early: 'Früh', late: 'Spät', terrace: 'Terrasse' };
@@ -21,22 +25,19 @@ function entry(shift: string, user: string, weekday: number): JsonObject {
 }
 
 /** April 2026 at the default location Süd; Spät belongs to Nord and is hidden there. */
-function bar(): SheetsBackend {
-  const backend = new SheetsBackend();
-  backend.roster.lists.shifts = [
+function bar(): RosterBackend {
+  const backend = new RosterBackend();
+  backend.lists.shifts = [
     shiftJson('early', 'Früh'),
     shiftJson('terrace', 'Terrasse', { location_id: 'south' }),
     shiftJson('late', 'Spät', { location_id: 'north' }),
   ];
-  backend.roster.lists.users = [
+  backend.lists.users = [
     userJson('u-anna', 'Anna', 'Muster'),
     userJson('u-ben', 'Ben', 'Beispiel'),
     { ...userJson('u-old', 'Olga', 'Alt'), is_active: false },
   ];
-  backend.roster.lists.locations = [
-    locationJson('north', 'Nord'),
-    locationJson('south', 'Süd', true),
-  ];
+  backend.lists.locations = [locationJson('north', 'Nord'), locationJson('south', 'Süd', true)];
   backend.presets = [
     {
       id: 7,
@@ -51,25 +52,16 @@ function bar(): SheetsBackend {
   return backend;
 }
 
-async function openPresets() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Optionen' }));
-  fireEvent.click(screen.getByRole('menuitem', { name: 'Schichtvorlagen' }));
-  return screen.findByRole('dialog', { name: 'Schichtvorlagen' });
-}
+const openPresets = () => openFromOptions('Schichtvorlagen');
 
 const card = (name: string) => screen.getByRole('region', { name });
-const assignmentLoads = (backend: SheetsBackend) =>
-  backend.roster.requests.filter((r) => r.list === 'assignments').length;
 
 function pickOption(label: string, option: string, scope: HTMLElement) {
   fireEvent.mouseDown(within(scope).getByRole('combobox', { name: label }));
   fireEvent.click(screen.getByRole('option', { name: option }));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 3, 15, 10));
-});
+beforeEach(() => setToday(2026, 4, 15));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -79,7 +71,7 @@ afterEach(() => {
 describe('the preset list', () => {
   it('loads the presets of the location and shows one chip per shift and employee', async () => {
     const backend = bar();
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     const preset = await screen.findByRole('region', { name: 'Standardwoche' });
     expect(backend.presetQueries).toEqual([{ location_id: 'south' }]);
@@ -92,7 +84,7 @@ describe('the preset list', () => {
   it('explains presets when there is none', async () => {
     const backend = bar();
     backend.presets = [];
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openPresets();
     expect(await within(sheet).findByText('Keine Vorlagen')).toBeInTheDocument();
     expect(
@@ -105,24 +97,24 @@ describe('applying a preset', () => {
   it('asks, applies it to the shown month, reports the counts, closes and reloads', async () => {
     const backend = bar();
     backend.answer('POST', '/schedule/presets/7/apply', () => jsonResponse(200, { created: 5 }));
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     fireEvent.click(await screen.findByRole('button', { name: 'Auf April 2026 anwenden' }));
     const confirm = screen.getByRole('dialog', { name: 'Vorlage anwenden?' });
     expect(confirm.querySelector('.MuiDialogContentText-root')?.textContent).toBe(
       '„Standardwoche" auf April 2026 anwenden?\n\nBestehende Zuweisungen bleiben erhalten. Neue werden hinzugefügt.',
     );
-    const loads = assignmentLoads(backend);
+    const loads = backend.loadCount('assignments');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Anwenden' }));
 
     await waitFor(() =>
       expect(showSnackBar).toHaveBeenCalledWith('5 Zuweisungen erstellt, 0 übersprungen'),
     );
-    expect(backend.sent()).toEqual([
-      { method: 'POST', path: '/schedule/presets/7/apply', json: { year: 2026, month: 4 } },
+    expect(backend.writes).toEqual([
+      { method: 'POST', path: '/schedule/presets/7/apply', body: { year: 2026, month: 4 } },
     ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(assignmentLoads(backend)).toBe(loads + 1);
+    expect(backend.loadCount('assignments')).toBe(loads + 1);
   });
 
   it('keeps the sheet open after a failure', async () => {
@@ -130,7 +122,7 @@ describe('applying a preset', () => {
     backend.answer('POST', '/schedule/presets/7/apply', () =>
       jsonResponse(400, { detail: 'Monat ungültig' }),
     );
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     fireEvent.click(await screen.findByRole('button', { name: 'Auf April 2026 anwenden' }));
     fireEvent.click(screen.getByRole('button', { name: 'Anwenden' }));
@@ -146,7 +138,7 @@ describe('creating a preset', () => {
       backend.presets = [...backend.presets, { id: 8, name: 'Woche', entries: [] }];
       return jsonResponse(201, { id: 8 });
     });
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openPresets();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Neu' }));
     expect(screen.getByRole('dialog', { name: 'Neue Vorlage' })).toBeInTheDocument();
@@ -182,11 +174,11 @@ describe('creating a preset', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
 
     expect(await screen.findByRole('region', { name: 'Woche' })).toBeInTheDocument();
-    expect(backend.sent()).toEqual([
+    expect(backend.writes).toEqual([
       {
         method: 'POST',
         path: '/schedule/presets',
-        json: {
+        body: {
           name: 'Woche',
           location_id: 'south',
           entries: [
@@ -201,7 +193,7 @@ describe('creating a preset', () => {
   });
 
   it('offers only the shown shifts and the active employees', async () => {
-    renderRosterWithSheets(bar(), admin);
+    renderRoster(bar(), admin);
     const sheet = await openPresets();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Neu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
@@ -218,8 +210,8 @@ describe('creating a preset', () => {
 
   it('adds no entry without an active employee', async () => {
     const backend = bar();
-    backend.roster.lists.users = [];
-    renderRosterWithSheets(backend, admin);
+    backend.lists.users = [];
+    renderRoster(backend, admin);
     const sheet = await openPresets();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Neu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
@@ -242,7 +234,7 @@ describe('editing a preset', () => {
       },
     ];
     backend.answer('PUT', '/schedule/presets/7', () => jsonResponse(200, { id: 7 }));
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     fireEvent.click(
       within(await screen.findByRole('region', { name: 'Standardwoche' })).getByRole('button', {
@@ -265,10 +257,10 @@ describe('editing a preset', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
 
     await waitFor(() => expect(backend.writes).toHaveLength(1));
-    expect(backend.sent()[0]).toEqual({
+    expect(backend.writes[0]).toEqual({
       method: 'PUT',
       path: '/schedule/presets/7',
-      json: {
+      body: {
         name: 'Standardwoche',
         entries: [{ shift_template_id: 'late', user_id: 'u-old', weekday: 1 }],
       },
@@ -281,7 +273,7 @@ describe('editing a preset', () => {
     backend.answer('PUT', '/schedule/presets/7', () =>
       jsonResponse(404, { detail: 'Vorlage nicht gefunden' }),
     );
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     fireEvent.click(await screen.findByRole('button', { name: 'Bearbeiten' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Name der Vorlage' }), {
@@ -296,7 +288,7 @@ describe('editing a preset', () => {
 
   it('leaves the editor without saving by the back button', async () => {
     const backend = bar();
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openPresets();
     fireEvent.click(await screen.findByRole('button', { name: 'Bearbeiten' }));
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
@@ -311,14 +303,14 @@ it('deletes a preset after asking and loads the list again', async () => {
     backend.presets = [];
     return emptyResponse(204);
   });
-  renderRosterWithSheets(backend, admin);
+  renderRoster(backend, admin);
   await openPresets();
   fireEvent.click(await screen.findByRole('button', { name: 'Löschen' }));
   const confirm = screen.getByRole('dialog', { name: 'Vorlage löschen?' });
   expect(confirm).toHaveTextContent('„Standardwoche" wirklich löschen?');
   fireEvent.click(within(confirm).getByRole('button', { name: 'Löschen' }));
   expect(await screen.findByText('Keine Vorlagen')).toBeInTheDocument();
-  expect(backend.sent()).toEqual([
-    { method: 'DELETE', path: '/schedule/presets/7', json: undefined },
+  expect(backend.writes).toEqual([
+    { method: 'DELETE', path: '/schedule/presets/7', body: undefined },
   ]);
 });

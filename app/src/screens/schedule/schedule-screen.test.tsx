@@ -2,12 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { showSnackBar } from '../../utils/snack-bar';
 import { assignmentJson, locationJson, shiftJson, userJson, vacationJson } from './roster-fixtures';
 import { monthTitle } from './schedule-labels';
-import { ROSTER_PATHS, RosterBackend, renderRoster, type RosterList } from './roster-test-backend';
+import {
+  ROSTER_PATHS,
+  RosterBackend,
+  admin,
+  employee,
+  renderRoster,
+  setToday,
+  type RosterList,
+} from './roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
-
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
-const employee = { ...admin, isAdmin: false };
 
 /** April 2026: Good Friday on the 3rd, Easter Monday on the 6th; weeks 14 to 18. */
 function aprilBackend(): RosterBackend {
@@ -40,11 +45,6 @@ function aprilBackend(): RosterBackend {
   return backend;
 }
 
-function today(year: number, month: number, day: number) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(year, month - 1, day, 10));
-}
-
 async function shownMonth(title: string) {
   return screen.findByRole('button', { name: title });
 }
@@ -60,7 +60,7 @@ function slotNames(cell: HTMLElement, shiftId: string): string[] {
   return slot ? [...slot.children].map((line) => line.textContent ?? '') : [];
 }
 
-beforeEach(() => today(2026, 4, 15));
+beforeEach(() => setToday(2026, 4, 15));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -72,8 +72,8 @@ describe('loading a month', () => {
     const backend = aprilBackend();
     backend.hold();
     renderRoster(backend, admin);
-    await waitFor(() => expect(backend.requests).toHaveLength(6));
-    expect(backend.requests).toEqual([
+    await waitFor(() => expect(backend.loads).toHaveLength(6));
+    expect(backend.loads).toEqual([
       { list: 'shifts', query: {} },
       { list: 'assignments', query: { year: '2026', month: '4' } },
       { list: 'vacations', query: { year: '2026' } },
@@ -133,7 +133,7 @@ describe('loading a month', () => {
         'A. Muster',
       ]),
     );
-    expect(backend.requests).toHaveLength(12);
+    expect(backend.loads).toHaveLength(12);
     expect(backend.lastQuery('assignments')).toEqual({ year: '2026', month: '4' });
   });
 
@@ -141,7 +141,7 @@ describe('loading a month', () => {
     const backend = aprilBackend();
     backend.hold();
     const { unmount } = renderRoster(backend, admin);
-    await waitFor(() => expect(backend.requests).toHaveLength(6));
+    await waitFor(() => expect(backend.loads).toHaveLength(6));
     backend.fail('users', 'Mitarbeiter laden fehlgeschlagen');
     unmount();
     await act(async () => backend.releaseAll());
@@ -174,7 +174,7 @@ describe('month navigation', () => {
       { year: '2026', month: '5' },
     ],
   ])('goes %s', async (_, [year, month, day], button, title, query) => {
-    today(year, month, day);
+    setToday(year, month, day);
     const backend = aprilBackend();
     renderRoster(backend, employee);
     await shownMonth(monthTitle(year, month));
@@ -183,7 +183,7 @@ describe('month navigation', () => {
     expect(backend.lastQuery('assignments')).toEqual(query);
     expect(backend.lastQuery('events')).toEqual(query);
     expect(backend.lastQuery('vacations')).toEqual({ year: query.year });
-    expect(backend.requests).toHaveLength(12);
+    expect(backend.loads).toHaveLength(12);
   });
 
   it('takes a month of another year from the picker, still marking the shown month', async () => {

@@ -2,37 +2,29 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { emptyResponse, jsonResponse } from '../../services/fetch.fake';
 import { showSnackBar } from '../../utils/snack-bar';
 import { locationJson, shiftJson } from './roster-fixtures';
-import { SheetsBackend, renderRosterWithSheets } from './sheets-test-backend';
+import { RosterBackend, admin, openFromOptions, renderRoster } from './roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
 const sheetName = 'Schichten verwalten';
 
-function barWithTwoLocations(): SheetsBackend {
-  const backend = new SheetsBackend();
-  backend.roster.lists.shifts = [
+function barWithTwoLocations(): RosterBackend {
+  const backend = new RosterBackend();
+  backend.lists.shifts = [
     shiftJson('early', 'Früh', { color: '#4CAF50' }),
     { ...shiftJson('late', 'Spät', { location_id: 'north' }), end_time: '23:30:00' },
   ];
-  backend.roster.lists.locations = [
-    locationJson('north', 'Nord'),
-    locationJson('south', 'Süd', true),
-  ];
+  backend.lists.locations = [locationJson('north', 'Nord'), locationJson('south', 'Süd', true)];
   return backend;
 }
 
-function barWithoutLocations(): SheetsBackend {
-  const backend = new SheetsBackend();
-  backend.roster.lists.shifts = [shiftJson('early', 'Früh')];
+function barWithoutLocations(): RosterBackend {
+  const backend = new RosterBackend();
+  backend.lists.shifts = [shiftJson('early', 'Früh')];
   return backend;
 }
 
-async function openSetup() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Optionen' }));
-  fireEvent.click(screen.getByRole('menuitem', { name: 'Schichten einrichten' }));
-  return screen.findByRole('dialog', { name: sheetName });
-}
+const openSetup = () => openFromOptions('Schichten einrichten', sheetName);
 
 function shiftDialog(title: string) {
   const dialog = screen.getByRole('dialog', { name: title });
@@ -44,14 +36,11 @@ function shiftDialog(title: string) {
   return { dialog, field, type, press };
 }
 
-const shiftLoads = (backend: SheetsBackend) =>
-  backend.roster.requests.filter((r) => r.list === 'shifts').length;
-
 afterEach(() => vi.mocked(showSnackBar).mockClear());
 
 describe('the shift list', () => {
   it('lists the shifts of every location, also those the roster hides', async () => {
-    renderRosterWithSheets(barWithTwoLocations(), admin);
+    renderRoster(barWithTwoLocations(), admin);
     const sheet = await openSetup();
     // The default location Süd hides Spät in the roster.
     expect(screen.queryByRole('button', { name: 'Spät (08:00–23:30)' })).not.toBeInTheDocument();
@@ -62,15 +51,15 @@ describe('the shift list', () => {
   });
 
   it('says so when there is no shift, opened from the empty state', async () => {
-    const backend = new SheetsBackend();
-    renderRosterWithSheets(backend, admin);
+    const backend = new RosterBackend();
+    renderRoster(backend, admin);
     fireEvent.click(await screen.findByRole('button', { name: 'Schichten einrichten' }));
     const sheet = await screen.findByRole('dialog', { name: sheetName });
     expect(within(sheet).getByText('Noch keine Schichten')).toBeInTheDocument();
   });
 
   it('closes with its close button', async () => {
-    renderRosterWithSheets(barWithTwoLocations(), admin);
+    renderRoster(barWithTwoLocations(), admin);
     const sheet = await openSetup();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Schließen' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -101,10 +90,10 @@ describe('adding a shift', () => {
   ])('sends the prefilled times as typed, %s', async (_, makeBackend, color, body) => {
     const backend = makeBackend();
     backend.answer('POST', '/schedule/shifts', () => {
-      backend.roster.lists.shifts.push(shiftJson('night', 'Nacht'));
+      backend.lists.shifts.push(shiftJson('night', 'Nacht'));
       return jsonResponse(201, shiftJson('night', 'Nacht'));
     });
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openSetup();
     fireEvent.click(await screen.findByRole('button', { name: 'Schicht hinzufügen' }));
     const form = shiftDialog('Neue Schicht');
@@ -116,12 +105,12 @@ describe('adding a shift', () => {
     form.press('Erstellen');
 
     expect(await screen.findByRole('button', { name: 'Nacht (08:00–16:00)' })).toBeInTheDocument();
-    expect(backend.sent()).toEqual([{ method: 'POST', path: '/schedule/shifts', json: body }]);
+    expect(backend.writes).toEqual([{ method: 'POST', path: '/schedule/shifts', body }]);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('marks the tapped swatch and replaces it on the next tap', async () => {
-    renderRosterWithSheets(barWithTwoLocations(), admin);
+    renderRoster(barWithTwoLocations(), admin);
     await openSetup();
     fireEvent.click(screen.getByRole('button', { name: 'Schicht hinzufügen' }));
     const form = shiftDialog('Neue Schicht');
@@ -138,7 +127,7 @@ describe('adding a shift', () => {
 
   it('ignores an empty name without a word and keeps the sheet open', async () => {
     const backend = barWithTwoLocations();
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openSetup();
     fireEvent.click(screen.getByRole('button', { name: 'Schicht hinzufügen' }));
     shiftDialog('Neue Schicht').press('Erstellen');
@@ -155,16 +144,16 @@ describe('adding a shift', () => {
     backend.answer('POST', '/schedule/shifts', () =>
       jsonResponse(409, { detail: 'Schicht existiert bereits' }),
     );
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     await openSetup();
-    const loads = shiftLoads(backend);
+    const loads = backend.loadCount('shifts');
     fireEvent.click(screen.getByRole('button', { name: 'Schicht hinzufügen' }));
     const form = shiftDialog('Neue Schicht');
     form.type('Name', 'Früh');
     form.press('Erstellen');
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Schicht existiert bereits'));
     expect(screen.getByRole('dialog', { name: sheetName })).toBeInTheDocument();
-    expect(shiftLoads(backend)).toBe(loads);
+    expect(backend.loadCount('shifts')).toBe(loads);
   });
 });
 
@@ -174,9 +163,9 @@ describe('editing a shift', () => {
     backend.answer('PUT', '/schedule/shifts/early', () =>
       jsonResponse(200, shiftJson('early', 'Früh')),
     );
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openSetup();
-    const loads = shiftLoads(backend);
+    const loads = backend.loadCount('shifts');
     fireEvent.click(within(sheet).getByText('Früh'));
     const form = shiftDialog('Schicht bearbeiten');
     expect(form.field('Name')).toHaveValue('Früh');
@@ -189,23 +178,23 @@ describe('editing a shift', () => {
     form.press('Speichern');
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(backend.sent()).toEqual([
+    expect(backend.writes).toEqual([
       {
         method: 'PUT',
         path: '/schedule/shifts/early',
-        json: { name: 'Früh', start_time: '09:30:00', end_time: '17:0', color: '#4CAF50' },
+        body: { name: 'Früh', start_time: '09:30:00', end_time: '17:0', color: '#4CAF50' },
       },
     ]);
-    await waitFor(() => expect(shiftLoads(backend)).toBe(loads + 1));
+    await waitFor(() => expect(backend.loadCount('shifts')).toBe(loads + 1));
   });
 
   it('marks no swatch for a colour outside the palette and sends none for a shift without', async () => {
     const backend = barWithTwoLocations();
-    backend.roster.lists.shifts = [
+    backend.lists.shifts = [
       shiftJson('early', 'Früh'),
       shiftJson('odd', 'Bunt', { color: '#123456' }),
     ];
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openSetup();
     fireEvent.click(within(sheet).getByText('Bunt'));
     expect(
@@ -215,7 +204,7 @@ describe('editing a shift', () => {
     fireEvent.click(within(sheet).getByText('Früh'));
     shiftDialog('Schicht bearbeiten').press('Speichern');
     await waitFor(() => expect(backend.writes).toHaveLength(1));
-    expect(backend.sent()[0]?.json).toEqual({
+    expect(backend.writes[0]?.body).toEqual({
       name: 'Früh',
       start_time: '08:00:00',
       end_time: '16:00:00',
@@ -227,15 +216,15 @@ describe('deleting a shift', () => {
   it('asks first and deletes on "Löschen"', async () => {
     const backend = barWithTwoLocations();
     backend.answer('DELETE', '/schedule/shifts/late', () => emptyResponse(204));
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openSetup();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Spät löschen' }));
     const confirm = screen.getByRole('dialog', { name: 'Schicht löschen' });
     expect(confirm).toHaveTextContent('Schicht "Spät" wirklich löschen?');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(backend.sent()).toEqual([
-      { method: 'DELETE', path: '/schedule/shifts/late', json: undefined },
+    expect(backend.writes).toEqual([
+      { method: 'DELETE', path: '/schedule/shifts/late', body: undefined },
     ]);
   });
 
@@ -244,7 +233,7 @@ describe('deleting a shift', () => {
     backend.answer('DELETE', '/schedule/shifts/late', () =>
       jsonResponse(409, { detail: 'Schicht wird noch verwendet' }),
     );
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openSetup();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Spät löschen' }));
     fireEvent.click(screen.getByRole('button', { name: 'Löschen' }));
@@ -254,7 +243,7 @@ describe('deleting a shift', () => {
 
   it('does nothing on "Abbrechen"', async () => {
     const backend = barWithTwoLocations();
-    renderRosterWithSheets(backend, admin);
+    renderRoster(backend, admin);
     const sheet = await openSetup();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Früh löschen' }));
     fireEvent.click(screen.getByRole('button', { name: 'Abbrechen' }));

@@ -7,8 +7,8 @@ import type { JsonObject } from '../../services/json';
 import { showSnackBar } from '../../utils/snack-bar';
 import type * as TopToast from '../../utils/top-toast';
 import { showTopToast } from '../../utils/top-toast';
-import { CalendarBackend, renderCalendar } from './calendar-test-backend';
 import { shiftJson, userJson, vacationJson, assignmentJson } from './roster-fixtures';
+import { RosterBackend, admin, employee, renderRoster, setToday } from './roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../utils/top-toast', async (original) => ({
@@ -16,16 +16,13 @@ vi.mock('../../utils/top-toast', async (original) => ({
   showTopToast: vi.fn(),
 }));
 
-const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
-const employee = { ...admin, isAdmin: false };
-
 function vacation(id: string, userId: string, name: string, status: string): JsonObject {
   return { ...vacationJson(id, userId, '2026-04-06', '2026-04-07', status), display_name: name };
 }
 
 /** April 2026 with one vacation of each kind; Ben is no longer active. */
-function aprilBackend(): CalendarBackend {
-  const backend = new CalendarBackend();
+function aprilBackend(): RosterBackend {
+  const backend = new RosterBackend();
   backend.lists.shifts = [shiftJson('early', 'Früh')];
   backend.lists.users = [
     userJson('u-anna', 'Anna', 'Muster'),
@@ -59,10 +56,7 @@ function buttonNames(element: HTMLElement): string[] {
     .map((button) => button.getAttribute('aria-label') ?? '');
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 3, 15, 10));
-});
+beforeEach(() => setToday(2026, 4, 15));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -77,7 +71,7 @@ describe('the vacation button and panel', () => {
   ] as const)(
     'shows %s the pending count, every status and the fitting buttons',
     async (_, session, pendingButtons, decidedButtons, canAdd) => {
-      renderCalendar(aprilBackend(), session);
+      renderRoster(aprilBackend(), session);
       const fab = await screen.findByRole('button', { name: 'Urlaub' });
       expect(within(fab).getByText('3')).toBeInTheDocument();
       const panel = await openPanel();
@@ -104,7 +98,7 @@ describe('the vacation button and panel', () => {
   it('says so when the year has no vacation', async () => {
     const backend = aprilBackend();
     backend.lists.vacations = [];
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const panel = await openPanel();
     expect(within(panel).getByText('Kein Urlaub eingetragen')).toBeInTheDocument();
     expect(within(screen.getByRole('button', { name: 'Urlaub' })).queryByText('0')).toBeNull();
@@ -115,12 +109,12 @@ describe('the vacation button and panel', () => {
     ['Ablehnen', 'PATCH', { status: 'rejected' }, 'Urlaub abgelehnt', Close],
   ])('"%s" sends the status, confirms and reloads', async (button, method, body, toast, icon) => {
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const panel = await openPanel();
     backend.lists.vacations = backend.lists.vacations.filter((v) => v.id !== 'v-pending');
     backend.hold();
     fireEvent.click(within(row(panel, 'Max Muster')).getByRole('button', { name: button }));
-    await waitFor(() => expect(backend.requests).toHaveLength(12));
+    await waitFor(() => expect(backend.loads).toHaveLength(12));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => backend.releaseAll());
     expect(backend.writes).toEqual([
@@ -138,10 +132,10 @@ describe('the vacation button and panel', () => {
 
   it('deletes a decided vacation without asking', async () => {
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const panel = await openPanel();
     fireEvent.click(within(row(panel, 'Ben Beispiel')).getByRole('button', { name: 'Löschen' }));
-    await waitFor(() => expect(backend.loadCount()).toBe(2));
+    await waitFor(() => expect(backend.loadCount('vacations')).toBe(2));
     expect(backend.writes).toEqual([
       { method: 'DELETE', path: '/schedule/vacations/v-rejected', body: undefined },
     ]);
@@ -150,18 +144,18 @@ describe('the vacation button and panel', () => {
 
   it('shows the backend’s refusal and changes nothing', async () => {
     const backend = aprilBackend();
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const panel = await openPanel();
     backend.failWrite('Urlaub nicht gefunden');
     fireEvent.click(within(row(panel, 'Max Muster')).getByRole('button', { name: 'Genehmigen' }));
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Urlaub nicht gefunden'));
     expect(showTopToast).not.toHaveBeenCalled();
-    expect(backend.loadCount()).toBe(1);
+    expect(backend.loadCount('vacations')).toBe(1);
     expect(screen.getByRole('dialog', { name: 'Urlaub' })).toBeInTheDocument();
   });
 
   it('hides the palm sign and the strike-through, not the list, when switched off', async () => {
-    const { container } = renderCalendar(aprilBackend(), admin);
+    const { container } = renderRoster(aprilBackend(), admin);
     const panel = await openPanel();
     const cell = container.querySelector<HTMLElement>('[data-day="2026-04-07"]');
     if (!cell) throw new Error('no cell for 7 April');
@@ -181,8 +175,8 @@ describe('the vacation button and panel', () => {
 });
 
 describe('entering a vacation', () => {
-  async function openDialog(backend: CalendarBackend) {
-    renderCalendar(backend, admin);
+  async function openDialog(backend: RosterBackend) {
+    renderRoster(backend, admin);
     const panel = await openPanel();
     fireEvent.click(within(panel).getByRole('button', { name: 'Urlaub eintragen' }));
     return screen.findByRole('dialog', { name: 'Urlaub eintragen' });
@@ -218,7 +212,7 @@ describe('entering a vacation', () => {
     expect(within(dialog).getByRole('button', { name: '20.04.2026 – 24.04.2026' }));
 
     fireEvent.click(submit);
-    await waitFor(() => expect(backend.loadCount()).toBe(2));
+    await waitFor(() => expect(backend.loadCount('vacations')).toBe(2));
     expect(backend.writes).toEqual([
       {
         method: 'POST',
@@ -260,7 +254,7 @@ describe('entering a vacation', () => {
   it('does not open without an active employee', async () => {
     const backend = aprilBackend();
     backend.lists.users = backend.lists.users.map((u) => ({ ...u, is_active: false }));
-    renderCalendar(backend, admin);
+    renderRoster(backend, admin);
     const panel = await openPanel();
     fireEvent.click(within(panel).getByRole('button', { name: 'Urlaub eintragen' }));
     expect(screen.queryByRole('dialog', { name: 'Urlaub eintragen' })).not.toBeInTheDocument();
