@@ -1,27 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { signInOwner } from '../fixtures/api.ts';
+import { ownerGet, signInOwner } from '../fixtures/api.ts';
 import type { OwnerSession } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
 import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
-import { API_URL } from '../fixtures/server.ts';
+import { monthName, monthTitle } from '../fixtures/month-names.ts';
 
 // Read-only: every worker shares the demo bar, so nothing here changes its roster.
-
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
 
 interface Month {
   year: number;
@@ -55,7 +40,6 @@ const thisMonth: Month = { year: today.getFullYear(), month: today.getMonth() + 
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = ({ year, month }: Month, day: number) => `${year}-${pad(month)}-${pad(day)}`;
-const title = ({ year, month }: Month) => `${MONTHS[month - 1]} ${year}`;
 
 function shifted({ year, month }: Month, delta: number): Month {
   const index = year * 12 + month - 1 + delta;
@@ -76,19 +60,11 @@ function weekNumbersOf({ year, month }: Month): string[] {
   return weeks;
 }
 
-async function apiGet<T>(request: APIRequestContext, owner: OwnerSession, path: string) {
-  const response = await request.get(`${API_URL}${path}`, {
-    headers: { Authorization: `Bearer ${owner.accessToken}` },
-  });
-  expect(response.status(), await response.text()).toBe(200);
-  return (await response.json()) as T;
-}
-
 /** The shifts of the default location, which the roster shows first. */
 async function shownShifts(request: APIRequestContext, owner: OwnerSession): Promise<Shift[]> {
   const [shifts, locations] = await Promise.all([
-    apiGet<Shift[]>(request, owner, '/schedule/shifts'),
-    apiGet<{ id: string; is_default: boolean }[]>(request, owner, '/locations'),
+    ownerGet<Shift[]>(request, owner, '/schedule/shifts'),
+    ownerGet<{ id: string; is_default: boolean }[]>(request, owner, '/locations'),
   ]);
   const shown = locations.find((l) => l.is_default) ?? locations[0];
   return shifts.filter((s) => s.location_id === null || s.location_id === shown?.id);
@@ -98,7 +74,7 @@ const chipLabel = (shift: Shift) =>
   `${shift.name} (${shift.start_time.slice(0, 5)}–${shift.end_time.slice(0, 5)})`;
 const dayCell = (page: Page, key: string): Locator => page.locator(`[data-day="${key}"]`);
 const monthButton = (page: Page, month: Month) =>
-  page.getByRole('button', { name: title(month), exact: true });
+  page.getByRole('button', { name: monthTitle(month.year, month.month), exact: true });
 
 async function expectMonthShown(page: Page, month: Month): Promise<void> {
   await expect(monthButton(page, month)).toBeVisible();
@@ -119,7 +95,7 @@ async function pickMonth(page: Page, from: Month, target: Month): Promise<void> 
   await monthButton(page, from).click();
   const picker = page.getByRole('dialog');
   const marked = picker.locator('[aria-current="true"]');
-  await expect(marked).toHaveText(MONTHS[from.month - 1] ?? '');
+  await expect(marked).toHaveText(monthName(from.month));
   for (let year = from.year; year !== target.year; year += Math.sign(target.year - year)) {
     await picker
       .getByRole('button', { name: target.year > year ? 'Nächstes Jahr' : 'Vorheriges Jahr' })
@@ -127,8 +103,8 @@ async function pickMonth(page: Page, from: Month, target: Month): Promise<void> 
   }
   await expect(picker.getByText(String(target.year), { exact: true })).toBeVisible();
   // The month the roster shows stays marked in every year.
-  await expect(marked).toHaveText(MONTHS[from.month - 1] ?? '');
-  await picker.getByRole('button', { name: MONTHS[target.month - 1], exact: true }).click();
+  await expect(marked).toHaveText(monthName(from.month));
+  await picker.getByRole('button', { name: monthName(target.month), exact: true }).click();
   await expect(picker).toBeHidden();
 }
 
@@ -141,8 +117,8 @@ test.describe('the month roster', () => {
     const { year, month } = thisMonth;
     const [shifts, assignments, vacations] = await Promise.all([
       shownShifts(request, owner),
-      apiGet<Assignment[]>(request, owner, `/schedule/assignments?year=${year}&month=${month}`),
-      apiGet<Vacation[]>(request, owner, `/schedule/vacations?year=${year}`),
+      ownerGet<Assignment[]>(request, owner, `/schedule/assignments?year=${year}&month=${month}`),
+      ownerGet<Vacation[]>(request, owner, `/schedule/vacations?year=${year}`),
     ]);
     const byDate = new Map<string, Assignment[]>();
     for (const a of assignments) byDate.set(a.date, [...(byDate.get(a.date) ?? []), a]);
@@ -217,14 +193,14 @@ test.describe('the month roster', () => {
     request,
   }) => {
     const owner = await signInOwner(request);
-    const users = await apiGet<{ id: string; first_name: string; last_name: string }[]>(
+    const users = await ownerGet<{ id: string; first_name: string; last_name: string }[]>(
       request,
       owner,
       '/users',
     );
     const employee = users.find((u) => u.first_name === 'Jörg' && u.last_name === 'Schmidt');
     if (!employee) throw new Error('The demo employee Jörg Schmidt is missing.');
-    const { login_qr_payload: qr } = await apiGet<{ login_qr_payload: string }>(
+    const { login_qr_payload: qr } = await ownerGet<{ login_qr_payload: string }>(
       request,
       owner,
       `/users/${employee.id}/login-qr`,

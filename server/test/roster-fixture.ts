@@ -1,8 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
-import type { CreatedUser, Login, TestServer } from './test-app.js';
-import { API, bearer, createUser, login, loginOf, ownerOfNewBar } from './test-app.js';
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+import type { CreatedUser, Login, Method, TestServer } from './test-app.js';
+import { callAs, createUser, ownerOfNewBar, signIn } from './test-app.js';
 
 export interface RosterBar {
   owner: Login;
@@ -14,21 +12,11 @@ export interface RosterBar {
   create(url: string, payload: object): Promise<string>;
 }
 
-export function callAs(server: TestServer, session: Login | undefined) {
-  return (method: Method, url: string, payload?: object) =>
-    server.app.inject({
-      method,
-      url: `${API}${url}`,
-      headers: session ? bearer(session.accessToken) : {},
-      ...(payload ? { payload } : {}),
-    });
-}
-
 /** A confirmed bar with its owner and one employee, both signed in. */
 export async function rosterBar(server: TestServer, email: string): Promise<RosterBar> {
   const owner = await ownerOfNewBar(server, email);
   const employee = await createUser(server, owner, 'max.muster');
-  const employeeLogin = loginOf(await login(server, email, employee.password, employee.username));
+  const employeeLogin = await signIn(server, email, employee.password, employee.username);
   const call: RosterBar['call'] = (method, url, payload, as = owner) =>
     callAs(server, as)(method, url, payload);
   return {

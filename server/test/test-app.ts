@@ -40,6 +40,19 @@ export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
 
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Calls the API as the given session, or anonymously without one. */
+export function callAs(server: TestServer, session: Login | undefined) {
+  return (method: Method, url: string, payload?: object) =>
+    server.app.inject({
+      method,
+      url: `${API}${url}`,
+      headers: session ? bearer(session.accessToken) : {},
+      ...(payload ? { payload } : {}),
+    });
+}
+
 export interface Login {
   accessToken: string;
   refreshToken: string;
@@ -75,6 +88,15 @@ export function login(
   });
 }
 
+export async function signIn(
+  server: TestServer,
+  barEmail: string,
+  password: string,
+  username?: string,
+): Promise<Login> {
+  return loginOf(await login(server, barEmail, password, username));
+}
+
 export function register(server: TestServer, email: string, password = 'geheim123') {
   return server.app.inject({
     method: 'POST',
@@ -102,7 +124,7 @@ export async function ownerOfNewBar(server: TestServer, email: string): Promise<
   const link = server.links.at(-1);
   if (!link) throw new Error('no confirmation link');
   await openLink(server, link);
-  return loginOf(await login(server, email, password));
+  return signIn(server, email, password);
 }
 
 export interface CreatedUser {
@@ -136,4 +158,24 @@ export async function createUser(
     password: body.generated_password,
     payload: body.login_qr_payload,
   };
+}
+
+export interface TestBar {
+  server: TestServer;
+  owner: Login;
+}
+
+/** A fresh server holding one confirmed bar, its owner signed in. */
+export async function startBar(email: string): Promise<TestBar> {
+  const server = await startTestServer();
+  return { server, owner: await ownerOfNewBar(server, email) };
+}
+
+/** Like `startBar`, with one employee created but not signed in. */
+export async function startBarWithEmployee(
+  email: string,
+  username: string,
+): Promise<TestBar & { employee: CreatedUser }> {
+  const bar = await startBar(email);
+  return { ...bar, employee: await createUser(bar.server, bar.owner, username) };
 }

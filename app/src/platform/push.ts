@@ -9,6 +9,8 @@ export type PushListener = (message: PushMessage) => void;
 export interface PushSession {
   readonly baseUrl: string;
   accessToken(): string | undefined;
+  /** After the stream refused `refused`: renews it; false when the session cannot be renewed. */
+  renewAccessToken(refused: string): Promise<boolean>;
 }
 
 export interface PushClient {

@@ -35,11 +35,15 @@ function pushServer(statuses: number[] = []) {
   };
 }
 
-function setup(server: ReturnType<typeof pushServer>, token: () => string | undefined) {
+function setup(
+  server: ReturnType<typeof pushServer>,
+  token: () => string | undefined,
+  renewAccessToken: (refused: string) => Promise<boolean> = async () => false,
+) {
   const preferences = new FakePreferences();
   const push = new WebPushClient(preferences, { fetch: server.fetch, randomId: () => 'device-1' });
   const received: PushMessage[] = [];
-  push.attachSession({ baseUrl: BASE, accessToken: token });
+  push.attachSession({ baseUrl: BASE, accessToken: token, renewAccessToken });
   return {
     push,
     preferences,
@@ -115,6 +119,27 @@ describe('WebPushClient stream', () => {
       expect(server.connections).toHaveLength(index + 2);
     }
     expect(server.connections[1]?.headers.authorization).toBe('Bearer renewed');
+  });
+
+  it('renews a refused token and reconnects at once, but waits when the renewed one is refused too', async () => {
+    const server = pushServer([401, 401, 200]);
+    let token = 'expired';
+    const renew = vi.fn(async (refused: string) => {
+      token = `${refused}+1`;
+      return true;
+    });
+    const { listen } = setup(server, () => token, renew);
+    listen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(renew).toHaveBeenCalledWith('expired');
+    expect(server.connections.map((c) => c.headers.authorization)).toEqual([
+      'Bearer expired',
+      'Bearer expired+1',
+    ]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(server.connections).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.connections).toHaveLength(3);
   });
 
   it('reconnects after a second once a working stream ends', async () => {

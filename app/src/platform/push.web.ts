@@ -10,6 +10,7 @@ const LONGEST_RETRY_MS = 30_000;
 const TOKEN_POLL_MS = 1_000;
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+type StreamOutcome = 'delivered' | 'refused' | 'failed';
 
 export interface WebPushClientOptions {
   readonly fetch?: FetchFunction;
@@ -116,6 +117,8 @@ export class WebPushClient implements PushClient {
   /** Reconnects with a doubling pause after every end, error or refusal until aborted. */
   private async _keepOpen(session: PushSession, signal: AbortSignal): Promise<void> {
     let retryMs = FIRST_RETRY_MS;
+    // One immediate retry per refusal; a token refused again right after renewal waits.
+    let renewedJustNow = false;
     while (!signal.aborted) {
       // Read anew each time: other calls may have renewed the token meanwhile.
       const accessToken = session.accessToken();
@@ -123,19 +126,28 @@ export class WebPushClient implements PushClient {
         await pause(TOKEN_POLL_MS, signal);
         continue;
       }
-      const received = await this._listen(session.baseUrl, accessToken, signal);
-      if (received) retryMs = FIRST_RETRY_MS;
+      const outcome = await this._listen(session.baseUrl, accessToken, signal);
+      if (
+        outcome === 'refused' &&
+        !renewedJustNow &&
+        (await session.renewAccessToken(accessToken))
+      ) {
+        renewedJustNow = true;
+        continue;
+      }
+      renewedJustNow = false;
+      if (outcome === 'delivered') retryMs = FIRST_RETRY_MS;
       await pause(retryMs, signal);
       retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
     }
   }
 
-  /** One connection; true when it delivered anything (so the stream was really up). */
+  /** One connection: whether it delivered anything (so the stream was really up) or was refused. */
   private async _listen(
     baseUrl: string,
     accessToken: string,
     signal: AbortSignal,
-  ): Promise<boolean> {
+  ): Promise<StreamOutcome> {
     let received = false;
     try {
       const fetchStream = this._options.fetch ?? ((input, init) => fetch(input, init));
@@ -147,7 +159,8 @@ export class WebPushClient implements PushClient {
         },
         signal,
       });
-      if (!response.ok || !response.body) return false;
+      if (response.status === 401) return 'refused';
+      if (!response.ok || !response.body) return 'failed';
       const parser = new EventStreamParser((data) => this._deliver(data));
       const decoder = new TextDecoder();
       const reader = response.body.getReader();
@@ -158,9 +171,9 @@ export class WebPushClient implements PushClient {
         parser.push(decoder.decode(value, { stream: true }));
       }
     } catch {
-      // A dropped or refused connection is retried by the caller.
+      // A dropped connection is retried by the caller.
     }
-    return received;
+    return received ? 'delivered' : 'failed';
   }
 
   private _deliver(data: string): void {

@@ -53,6 +53,7 @@ export class AuthService extends Observable {
     platform.push.attachSession({
       baseUrl: _client.baseUrl,
       accessToken: () => _client.accessToken,
+      renewAccessToken: (refused) => _client.renewAccessToken(refused),
     });
     void this._loadToken();
   }

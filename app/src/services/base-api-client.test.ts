@@ -451,7 +451,13 @@ describe('BaseApiClient failure mapping', () => {
     });
 
     it.each([
-      ['no answer to a JSON call', 10_000, 'Keine Internetverbindung', 'json', never],
+      [
+        'no answer to a JSON call',
+        30_000,
+        'Server antwortet nicht (Zeitüberschreitung)',
+        'json',
+        never,
+      ],
       [
         'a JSON body that stalls',
         30_000,
@@ -541,5 +547,21 @@ describe('BaseApiClient tokens', () => {
     client.clearToken();
     expect([client.accessToken, client.refreshToken]).toEqual([undefined, undefined]);
     expect(client.headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+});
+
+describe('BaseApiClient renewAccessToken', () => {
+  it.each([
+    ['renews the refused token', 'old', 1, 'fresh'],
+    ['keeps a token another call has renewed meanwhile', 'older', 0, 'old'],
+  ])('%s', async (_case, refused, renewals, tokenAfter) => {
+    const { client, calls } = setup(() =>
+      jsonResponse(200, { access_token: 'fresh', refresh_token: 'r2' }),
+    );
+    client.accessToken = 'old';
+    client.refreshToken = 'r1';
+    await expect(client.renewAccessToken(refused)).resolves.toBe(true);
+    expect(refreshCalls(calls)).toHaveLength(renewals);
+    expect(client.accessToken).toBe(tokenAfter);
   });
 });

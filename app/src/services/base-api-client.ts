@@ -48,7 +48,6 @@ const NO_CONNECTION = 'Keine Internetverbindung';
 const TIMED_OUT = 'Server antwortet nicht (Zeitüberschreitung)';
 const CONNECTION_ERROR = 'Verbindungsfehler';
 
-const CONNECT_TIMEOUT_MS = 10_000;
 const JSON_TIME_LIMIT_MS = 30_000;
 const MULTIPART_TIME_LIMIT_MS = 60_000;
 const BACKGROUND_DECODE_LIMIT_MS = 10_000;
@@ -64,29 +63,21 @@ export function defaultBaseUrl(): string {
   return `${window.location.origin}/tavrik-api/api`;
 }
 
-class ConnectTimeout extends Error {}
 class TimeLimitExpired extends Error {}
 
 interface TimeLimit {
   readonly milliseconds: number;
   /** JSON calls bound the body read too; a multipart call only the wait for the answer. */
   readonly includesBody: boolean;
-  /**
-   * fetch cannot see the connection being opened, so "no answer headers within 10 s" stands in
-   * for it. Multipart uploads skip it: their body alone may take longer than that to send.
-   */
-  readonly connectTimeout: boolean;
 }
 
 const JSON_LIMIT: TimeLimit = {
   milliseconds: JSON_TIME_LIMIT_MS,
   includesBody: true,
-  connectTimeout: true,
 };
 const MULTIPART_LIMIT: TimeLimit = {
   milliseconds: MULTIPART_TIME_LIMIT_MS,
   includesBody: false,
-  connectTimeout: false,
 };
 
 interface Answer {
@@ -115,7 +106,6 @@ function withTimeout<T>(promise: Promise<T>, milliseconds: number): Promise<T> {
 
 function transportFailure(error: unknown, signal: AbortSignal, connecting: boolean): ApiException {
   const reason: unknown = signal.aborted ? signal.reason : undefined;
-  if (reason instanceof ConnectTimeout) return new ApiException(-1, NO_CONNECTION);
   if (reason instanceof TimeLimitExpired) return new ApiException(-1, TIMED_OUT);
   // fetch rejects with a TypeError exactly when it could not reach the server.
   if (connecting && error instanceof TypeError) return new ApiException(-1, NO_CONNECTION);
@@ -238,6 +228,16 @@ export class BaseApiClient {
     );
   }
 
+  /**
+   * For the long-lived push stream, which runs outside this client: renews the access token the
+   * stream had refused, unless another call has renewed it meanwhile.
+   */
+  renewAccessToken(refused: string): Promise<boolean> {
+    if (this.accessToken !== undefined && this.accessToken !== refused)
+      return Promise.resolve(true);
+    return this._tryRefresh();
+  }
+
   private async _tryRefresh(): Promise<boolean> {
     if (this.refreshToken === undefined) {
       this.onForceLogout?.();
@@ -338,14 +338,10 @@ export class BaseApiClient {
       () => controller.abort(new TimeLimitExpired()),
       limit.milliseconds,
     );
-    const connectTimer = limit.connectTimeout
-      ? setTimeout(() => controller.abort(new ConnectTimeout()), CONNECT_TIMEOUT_MS)
-      : undefined;
     let connecting = true;
     try {
       const response = await untilAborted(this._client(url, { ...init, signal }), signal);
       connecting = false;
-      clearTimeout(connectTimer);
       if (!limit.includesBody) clearTimeout(timeLimit);
       const bytes = new Uint8Array(await untilAborted(response.arrayBuffer(), signal));
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
@@ -353,7 +349,6 @@ export class BaseApiClient {
       throw transportFailure(error, signal, connecting);
     } finally {
       clearTimeout(timeLimit);
-      clearTimeout(connectTimer);
     }
   }
 }

@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
-import {
-  API,
-  bearer,
-  createUser,
-  login,
-  loginOf,
-  ownerOfNewBar,
-  startTestServer,
-} from '../../test/test-app.js';
+import { API, bearer, signIn, startBarWithEmployee } from '../../test/test-app.js';
 
 const EMAIL = 'push@hirsch.test';
 const MESSAGE = { type: 'board_post', title: 'Neuer Beitrag', body: 'Lena: Inventur am Montag' };
@@ -62,10 +54,8 @@ describe('push stream', () => {
   }
 
   beforeAll(async () => {
-    server = await startTestServer();
-    owner = await ownerOfNewBar(server, EMAIL);
-    employee = await createUser(server, owner, 'max.m');
-    employeeSession = loginOf(await login(server, EMAIL, employee.password, employee.username));
+    ({ server, owner, employee } = await startBarWithEmployee(EMAIL, 'max.m'));
+    employeeSession = await signIn(server, EMAIL, employee.password, employee.username);
     base = await server.app.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(() => server.app.close());
@@ -97,7 +87,7 @@ describe('push stream', () => {
   });
 
   it('ends the stream when its session logs out', async () => {
-    const session = loginOf(await login(server, EMAIL, employee.password, employee.username));
+    const session = await signIn(server, EMAIL, employee.password, employee.username);
     await registerDevice(session, 'geraet-2');
     const stream = await openStream(session.accessToken, 'geraet-2');
     await server.app.inject({

@@ -1,39 +1,23 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Login, TestServer } from '../../test/test-app.js';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { AccessRow, Role } from '../../test/access-table.js';
+import { accessCases, adminOnly, expectAccess, open } from '../../test/access-table.js';
+import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
 import {
-  API,
-  bearer,
+  callAs,
   createUser,
-  login,
-  loginOf,
   ownerOfNewBar,
-  startTestServer,
+  signIn,
+  startBarWithEmployee,
 } from '../../test/test-app.js';
-
-type Role = 'anonymous' | 'employee' | 'admin' | 'foreign admin';
 
 interface Targets {
   userId: string;
   locationId: string;
 }
 
-interface Row {
-  call: string;
-  request: (t: Targets) => { url: string; payload?: object };
-  expected: Record<Role, number>;
-}
-
-const open = (ok: number) => ({ anonymous: 401, employee: ok, admin: ok, 'foreign admin': ok });
-const adminOnly = (ok: number, foreign = 404) => ({
-  anonymous: 401,
-  employee: 403,
-  admin: ok,
-  'foreign admin': foreign,
-});
-
 // Targets belong to the admin's bar: the other bar's admin must not even see them.
-const rows: Row[] = [
+const rows: AccessRow<Targets>[] = [
   { call: 'GET /auth/me', request: () => ({ url: '/auth/me' }), expected: open(200) },
   {
     call: 'POST /auth/logout',
@@ -89,22 +73,14 @@ const rows: Row[] = [
   },
 ];
 
-const roles: Role[] = ['anonymous', 'employee', 'admin', 'foreign admin'];
-const cases = rows.flatMap((row) =>
-  roles.map((role) => ({ ...row, role, status: row.expected[role] })),
-);
-
 describe('who may call what', () => {
   let server: TestServer;
   let owner: Login;
-  let employeeCredentials: { username: string; password: string };
+  let employee: CreatedUser;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    owner = await ownerOfNewBar(server, 'a@hirsch.test');
+    ({ server, owner, employee } = await startBarWithEmployee('a@hirsch.test', 'mitarbeiter'));
     await ownerOfNewBar(server, 'b@krone.test');
-    const employee = await createUser(server, owner, 'mitarbeiter');
-    employeeCredentials = { username: employee.username, password: employee.password };
   });
   afterAll(() => server.app.close());
 
@@ -114,43 +90,25 @@ describe('who may call what', () => {
       case 'anonymous':
         return undefined;
       case 'employee':
-        return loginOf(
-          await login(
-            server,
-            'a@hirsch.test',
-            employeeCredentials.password,
-            employeeCredentials.username,
-          ),
-        );
+        return signIn(server, 'a@hirsch.test', employee.password, employee.username);
       case 'admin':
-        return loginOf(await login(server, 'a@hirsch.test', 'geheim123'));
+        return signIn(server, 'a@hirsch.test', 'geheim123');
       case 'foreign admin':
-        return loginOf(await login(server, 'b@krone.test', 'geheim123'));
+        return signIn(server, 'b@krone.test', 'geheim123');
     }
   }
 
   async function freshTargets(): Promise<Targets> {
     const user = await createUser(server, owner, `ziel.${randomUUID()}`);
-    const location = await server.app.inject({
-      method: 'POST',
-      url: `${API}/locations`,
-      headers: bearer(owner.accessToken),
-      payload: { name: 'Zum Löschen' },
-    });
+    const location = await callAs(server, owner)('POST', '/locations', { name: 'Zum Löschen' });
     return { userId: user.id, locationId: location.json<{ id: string }>().id };
   }
 
-  it.each(cases)('$call as $role → $status', async ({ call, request, role, status }) => {
-    const [method = 'GET'] = call.split(' ');
-    const session = await sessionFor(role);
-    const { url, payload } = request(await freshTargets());
-    const response = await server.app.inject({
-      method: method as 'GET' | 'POST' | 'PUT' | 'DELETE',
-      url: `${API}${url}`,
-      headers: session ? bearer(session.accessToken) : {},
-      ...(payload ? { payload } : {}),
-    });
-    expect(response.statusCode).toBe(status);
-    if (status >= 400) expect(typeof response.json().detail).toBe('string');
-  });
+  it.each(accessCases(rows))(
+    '$call as $role → $status',
+    async ({ call, request, role, status }) => {
+      const session = await sessionFor(role);
+      await expectAccess(server, session, call, request(await freshTargets()), status);
+    },
+  );
 });

@@ -5,9 +5,9 @@ import {
   bearer,
   createUser,
   login,
-  loginOf,
-  ownerOfNewBar,
-  startTestServer,
+  signIn,
+  startBar,
+  startBarWithEmployee,
 } from '../../test/test-app.js';
 
 const EMAIL = 'chefin@hirsch.test';
@@ -30,9 +30,7 @@ describe('sign-in, renewal and sign-out', () => {
   let employee: CreatedUser;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    owner = await ownerOfNewBar(server, EMAIL);
-    employee = await createUser(server, owner, 'max.m');
+    ({ server, owner, employee } = await startBarWithEmployee(EMAIL, 'max.m'));
   });
   afterAll(() => server.app.close());
 
@@ -88,7 +86,7 @@ describe('sign-in, renewal and sign-out', () => {
   });
 
   it('rotates refresh tokens and revokes the family when a used one comes back', async () => {
-    const first = loginOf(await login(server, EMAIL, 'geheim123'));
+    const first = await signIn(server, EMAIL, 'geheim123');
     const renewed = await refresh(server, first.refreshToken);
     expect(renewed.statusCode).toBe(200);
     const second = renewed.json<{ access_token: string; refresh_token: string }>();
@@ -108,7 +106,7 @@ describe('sign-in, renewal and sign-out', () => {
   });
 
   it('logout revokes the access token and its refresh family, and only that session', async () => {
-    const session = loginOf(await login(server, EMAIL, 'geheim123'));
+    const session = await signIn(server, EMAIL, 'geheim123');
     const out = await server.app.inject({
       method: 'POST',
       url: `${API}/auth/logout`,
@@ -148,13 +146,12 @@ describe('sign-in, renewal and sign-out', () => {
 describe('token lifetimes', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
-    await ownerOfNewBar(server, EMAIL);
+    ({ server } = await startBar(EMAIL));
   });
   afterAll(() => server.app.close());
 
   it('expires access tokens after 15 minutes while the refresh token still renews', async () => {
-    const session = loginOf(await login(server, EMAIL, 'geheim123'));
+    const session = await signIn(server, EMAIL, 'geheim123');
     server.advance(14 * 60 * 1000);
     expect((await me(server, session.accessToken)).statusCode).toBe(200);
     server.advance(60 * 1000 + 1);
@@ -165,7 +162,7 @@ describe('token lifetimes', () => {
   });
 
   it('expires refresh tokens after 30 days', async () => {
-    const session = loginOf(await login(server, EMAIL, 'geheim123'));
+    const session = await signIn(server, EMAIL, 'geheim123');
     server.advance(30 * 24 * 60 * 60 * 1000 + 1);
     expect((await refresh(server, session.refreshToken)).statusCode).toBe(401);
   });
@@ -173,12 +170,9 @@ describe('token lifetimes', () => {
 
 describe('sign-in throttling', () => {
   let server: TestServer;
-  let owner: Login;
   let employee: CreatedUser;
   beforeAll(async () => {
-    server = await startTestServer();
-    owner = await ownerOfNewBar(server, EMAIL);
-    employee = await createUser(server, owner, 'max.m');
+    ({ server, employee } = await startBarWithEmployee(EMAIL, 'max.m'));
   });
   afterAll(() => server.app.close());
 

@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Login, TestServer } from '../../test/test-app.js';
-import {
-  API,
-  bearer,
-  createUser,
-  login,
-  loginOf,
-  ownerOfNewBar,
-  startTestServer,
-} from '../../test/test-app.js';
+import type { Login, Method, TestServer } from '../../test/test-app.js';
+import { callAs, createUser, login, signIn, startBar } from '../../test/test-app.js';
 
 const EMAIL = 'team@hirsch.test';
 
@@ -16,16 +8,11 @@ describe('staff administration', () => {
   let server: TestServer;
   let owner: Login;
 
-  const call = (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-    as = owner,
-  ) => server.app.inject({ method, url: `${API}${url}`, headers: bearer(as.accessToken), payload });
+  const call = (method: Method, url: string, payload?: object, as = owner) =>
+    callAs(server, as)(method, url, payload);
 
   beforeAll(async () => {
-    server = await startTestServer();
-    owner = await ownerOfNewBar(server, EMAIL);
+    ({ server, owner } = await startBar(EMAIL));
   });
   afterAll(() => server.app.close());
 
@@ -71,7 +58,7 @@ describe('staff administration', () => {
     expect(shown.statusCode).toBe(200);
     expect(shown.json()).toEqual({ login_qr_payload: user.payload });
 
-    const session = loginOf(await login(server, EMAIL, user.password, user.username));
+    const session = await signIn(server, EMAIL, user.password, user.username);
     const used = await call('GET', `/users/${user.id}/login-qr`);
     expect(used.statusCode).toBe(400);
     expect(used.json().detail).toMatch(/kein Login-QR/);
@@ -134,7 +121,7 @@ describe('staff administration', () => {
     let admin: Login;
     beforeAll(async () => {
       const created = await createUser(server, owner, 'zweit.admin', true);
-      admin = loginOf(await login(server, EMAIL, created.password, created.username));
+      admin = await signIn(server, EMAIL, created.password, created.username);
     });
 
     it.each([
@@ -154,7 +141,7 @@ describe('staff administration', () => {
 
   it('deactivates: the user leaves the default list, keeps its place in the full list and is signed out', async () => {
     const user = await createUser(server, owner, 'geht.jetzt');
-    const session = loginOf(await login(server, EMAIL, user.password, user.username));
+    const session = await signIn(server, EMAIL, user.password, user.username);
     expect((await call('DELETE', `/users/${user.id}`)).statusCode).toBe(204);
     expect((await call('GET', '/auth/me', undefined, session)).statusCode).toBe(401);
     expect((await call('GET', `/users/${user.id}/login-qr`)).statusCode).toBe(400);

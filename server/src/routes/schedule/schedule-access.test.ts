@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RosterBar, Method } from '../../../test/roster-fixture.js';
-import { callAs, FRUEH, rosterBar } from '../../../test/roster-fixture.js';
+import type { AccessRow, Role } from '../../../test/access-table.js';
+import { accessCases, adminOnly, expectAccess, open } from '../../../test/access-table.js';
+import type { RosterBar } from '../../../test/roster-fixture.js';
+import { FRUEH, rosterBar } from '../../../test/roster-fixture.js';
 import type { Login, TestServer } from '../../../test/test-app.js';
 import { startTestServer } from '../../../test/test-app.js';
-
-type Role = 'anonymous' | 'employee' | 'admin' | 'foreign admin';
 
 interface Targets {
   shiftId: string;
@@ -16,22 +16,7 @@ interface Targets {
   locationId: string;
 }
 
-interface Row {
-  call: string;
-  request: (t: Targets) => { url: string; payload?: object };
-  expected: Record<Role, number>;
-}
-
-const open = (ok: number) => ({ anonymous: 401, employee: ok, admin: ok, 'foreign admin': ok });
-// Another bar's admin gets 404 for our ids in the path and 400 for our ids in the body.
-const adminOnly = (ok: number, foreign = 404) => ({
-  anonymous: 401,
-  employee: 403,
-  admin: ok,
-  'foreign admin': foreign,
-});
-
-const rows: Row[] = [
+const rows: AccessRow<Targets>[] = [
   {
     call: 'GET /schedule/shifts',
     request: () => ({ url: '/schedule/shifts' }),
@@ -169,11 +154,6 @@ const rows: Row[] = [
   },
 ];
 
-const roles: Role[] = ['anonymous', 'employee', 'admin', 'foreign admin'];
-const cases = rows.flatMap((row) =>
-  roles.map((role) => ({ ...row, role, status: row.expected[role] })),
-);
-
 describe('who may call what in the roster', () => {
   let server: TestServer;
   let bar: RosterBar;
@@ -220,15 +200,14 @@ describe('who may call what in the roster', () => {
     };
   }
 
-  it.each(cases)('$call as $role → $status', async ({ call, request, role, status }) => {
-    const [method = 'GET'] = call.split(' ');
-    const targets = await freshTargets();
-    const { url, payload } = request(targets);
-    const response = await callAs(server, sessionFor(role))(method as Method, url, payload);
-    expect(response.statusCode).toBe(status);
-    if (status >= 400) expect(typeof response.json().detail).toBe('string');
-    if (role === 'foreign admin') {
-      for (const id of Object.values(targets)) expect(response.body).not.toContain(id);
-    }
-  });
+  it.each(accessCases(rows))(
+    '$call as $role → $status',
+    async ({ call, request, role, status }) => {
+      const targets = await freshTargets();
+      const response = await expectAccess(server, sessionFor(role), call, request(targets), status);
+      if (role === 'foreign admin') {
+        for (const id of Object.values(targets)) expect(response.body).not.toContain(id);
+      }
+    },
+  );
 });

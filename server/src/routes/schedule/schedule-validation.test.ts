@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Method, RosterBar } from '../../../test/roster-fixture.js';
+import type { RosterBar } from '../../../test/roster-fixture.js';
 import { FRUEH, rosterBar } from '../../../test/roster-fixture.js';
-import type { TestServer } from '../../../test/test-app.js';
+import type { Method, TestServer } from '../../../test/test-app.js';
 import { API, bearer, startTestServer } from '../../../test/test-app.js';
 
 interface Ids {

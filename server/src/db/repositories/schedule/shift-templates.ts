@@ -1,19 +1,5 @@
 import type { Db } from '../../connection.js';
 
-export interface ShiftTemplateRecord {
-  id: string;
-  barId: string;
-  name: string;
-  startTime: string;
-  endTime: string;
-  color: string | null;
-  sortOrder: number;
-  isActive: boolean;
-  locationId: string | null;
-  locationName: string | null;
-  createdAt: string;
-}
-
 export interface NewShiftTemplate {
   id: string;
   barId: string;
@@ -25,6 +11,11 @@ export interface NewShiftTemplate {
   isActive: boolean;
   locationId: string | null;
   createdAt: string;
+}
+
+/** A stored template with the name of its location joined in. */
+export interface ShiftTemplateRecord extends NewShiftTemplate {
+  locationName: string | null;
 }
 
 export type ShiftTemplateChanges = Partial<
