@@ -67,4 +67,16 @@ describe('bar registration and e-mail confirmation', () => {
     expect((await openLink(server, link)).statusCode).toBe(400);
     expect((await login(server, 'spaet@hirsch.test', 'geheim123')).statusCode).toBe(403);
   });
+
+  it('frees an address whose registration was never confirmed once its link has expired', async () => {
+    await register(server, 'frei@hirsch.test');
+    const stale = server.links.at(-1) ?? '';
+    expect((await register(server, 'frei@hirsch.test')).statusCode).toBe(409);
+    server.advance(24 * 60 * 60 * 1000 + 1000);
+
+    expect((await register(server, 'frei@hirsch.test')).statusCode).toBe(201);
+    expect((await openLink(server, stale)).statusCode).toBe(400);
+    expect((await openLink(server, server.links.at(-1) ?? '')).statusCode).toBe(200);
+    expect((await login(server, 'frei@hirsch.test', 'geheim123')).statusCode).toBe(200);
+  });
 });

@@ -64,8 +64,12 @@ export async function barRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const body = request.body;
       const email = body.email.trim();
-      if (await app.repos.bars.findByEmail(email)) throw conflict(EMAIL_TAKEN);
       const now = app.clock();
+      const existing = await app.repos.bars.findByEmail(email);
+      // An address registered by someone who never confirmed it is not blocked for good.
+      if (existing && !(await app.repos.bars.deleteLapsedRegistration(existing.id, now))) {
+        throw conflict(EMAIL_TAKEN);
+      }
       const createdAt = new Date(now).toISOString();
       const barId = randomUUID();
       const locationId = randomUUID();

@@ -50,6 +50,7 @@ export class BarRepository {
   private readonly markConfirmed;
   private readonly countAll;
   private readonly confirmTx;
+  private readonly deleteLapsed;
 
   constructor(db: Db) {
     this.byId = db.prepare<[string], BarRow>('SELECT * FROM bars WHERE id = ?');
@@ -71,6 +72,9 @@ export class BarRepository {
       'UPDATE bars SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL',
     );
     this.countAll = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM bars');
+    this.deleteLapsed = db.prepare<[string, number]>(
+      'DELETE FROM bars WHERE id = ? AND confirmed_at IS NULL AND NOT EXISTS (SELECT 1 FROM email_confirmations c WHERE c.bar_id = bars.id AND c.expires_at > ?)',
+    );
     this.confirmTx = db.transaction((tokenHash: string, now: number): ConfirmOutcome => {
       const row = this.findConfirmation.get(tokenHash);
       if (!row || row.used_at !== null || row.expires_at <= now) return 'invalid';
@@ -102,6 +106,14 @@ export class BarRepository {
 
   async confirm(tokenHash: string, now: number): Promise<ConfirmOutcome> {
     return this.confirmTx(tokenHash, now);
+  }
+
+  /**
+   * Removes a registration whose confirmation links have all expired unused, so that the
+   * address can be registered again. False when the bar is confirmed or a link is still valid.
+   */
+  async deleteLapsedRegistration(barId: string, now: number): Promise<boolean> {
+    return this.deleteLapsed.run(barId, now).changes > 0;
   }
 
   async count(): Promise<number> {
