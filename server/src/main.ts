@@ -1,6 +1,6 @@
 import { build } from './app.js';
 import { API_PREFIX } from './http/context.js';
-import { seedDemo } from './seed/demo.js';
+import { DEMO_EMAIL, seedDemo } from './seed/demo.js';
 import { loadSettings } from './settings.js';
 
 const settings = loadSettings(process.env);
@@ -37,5 +37,11 @@ if (demo) {
     demo.password
       ? `Demo-Passwort (nur jetzt angezeigt): ${demo.password}`
       : 'Demo-Passwort: der Wert von SOLVANE_DEMO_PASSWORD',
+  );
+} else if (settings.demo && (await app.repos.bars.findByEmail(DEMO_EMAIL))) {
+  // The password is stored only as a hash; it was shown at the first start.
+  console.log(`Demo-Anmeldung: E-Mail ${DEMO_EMAIL}`);
+  console.log(
+    'Demo-Passwort: beim ersten Start angezeigt, oder der Wert von SOLVANE_DEMO_PASSWORD',
   );
 }

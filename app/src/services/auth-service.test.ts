@@ -338,6 +338,20 @@ describe('AuthService logout', () => {
     expect(platform.secureStore.values.size).toBe(0);
   });
 
+  it('signs out and notifies even when the secure store refuses the deletion', async () => {
+    const platform = storedPlatform({ auth_token: 'a1' });
+    platform.secureStore.deleteAll = () => Promise.reject(new Error('keystore locked'));
+    const { auth, notifications } = setup({ platform });
+    await restored(auth);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const before = notifications.mock.calls.length;
+    await expect(auth.logout()).resolves.toBeUndefined();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(notifications.mock.calls.length).toBe(before + 1);
+    expect(debug).toHaveBeenCalledWith('Error writing storage: keystore locked');
+    debug.mockRestore();
+  });
+
   it('without a token asks no server but still clears the stores', async () => {
     const platform = storedPlatform({}, { user_data: '{}', bar_data: '{}' });
     platform.secureStore.values.set('stray', 'x');

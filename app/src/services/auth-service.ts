@@ -128,9 +128,11 @@ export class AuthService extends Observable {
       await this._secureStore.deleteAll();
       await this._preferences.remove(USER_DATA);
       await this._preferences.remove(BAR_DATA);
-    } finally {
-      this.notify();
+    } catch (error) {
+      // The local sign-out stands even when a store refuses the deletion.
+      logStorageWriteError(error);
     }
+    this.notify();
   }
 
   _forceLogout(): void {

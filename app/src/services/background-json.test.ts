@@ -72,4 +72,24 @@ describe('decodeJsonInWorker', () => {
     FakeWorker.created[1]?.answer(0);
     await expect(next).resolves.toEqual([1]);
   });
+
+  it('replaces a worker that is still busy after 10 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const { decodeJsonInWorker } = await freshModule();
+      const stuck = decodeJsonInWorker('{"big":true}');
+      const [first] = FakeWorker.created;
+      const outcome = expect(stuck).rejects.toThrow('stuck');
+      await vi.advanceTimersByTimeAsync(10_000);
+      await outcome;
+      expect(first?.terminated).toBe(true);
+
+      const next = decodeJsonInWorker('[2]');
+      expect(FakeWorker.created).toHaveLength(2);
+      FakeWorker.created[1]?.answer(0);
+      await expect(next).resolves.toEqual([2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

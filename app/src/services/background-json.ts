@@ -10,6 +10,9 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Longer than the caller waits; a worker still busy by then is stuck and is replaced. */
+const STUCK_AFTER_MS = 10_000;
+
 let worker: Worker | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
@@ -17,6 +20,14 @@ const pending = new Map<number, Pending>();
 function failAll(error: Error): void {
   for (const entry of pending.values()) entry.reject(error);
   pending.clear();
+}
+
+/** A broken or stuck worker is dropped; the next long answer starts a fresh one. */
+function drop(stale: Worker, error: Error): void {
+  if (worker !== stale) return;
+  worker = undefined;
+  stale.terminate();
+  failAll(error);
 }
 
 function sharedWorker(): Worker {
@@ -32,12 +43,7 @@ function sharedWorker(): Worker {
     if (ok) entry.resolve(value);
     else entry.reject(new SyntaxError(error ?? 'JSON decoding failed'));
   };
-  created.onerror = () => {
-    // A broken worker is dropped; the next long answer starts a fresh one.
-    if (worker === created) worker = undefined;
-    created.terminate();
-    failAll(new Error('JSON worker failed'));
-  };
+  created.onerror = () => drop(created, new Error('JSON worker failed'));
   worker = created;
   return created;
 }
@@ -49,7 +55,11 @@ export function decodeJsonInWorker(text: string): Promise<unknown> {
     const id = nextId++;
     pending.set(id, { resolve, reject });
     try {
-      sharedWorker().postMessage({ id, text });
+      const current = sharedWorker();
+      current.postMessage({ id, text });
+      setTimeout(() => {
+        if (pending.has(id)) drop(current, new Error('JSON worker is stuck'));
+      }, STUCK_AFTER_MS);
     } catch (error) {
       pending.delete(id);
       reject(error instanceof Error ? error : new Error(String(error)));
