@@ -180,7 +180,7 @@ describe('assigning one day', () => {
     });
     await selectEarly();
     tap(cell(9), 9);
-    expect(showErrorToast).toHaveBeenCalledWith('Keine aktiven Mitarbeiter', Warning);
+    expect(showTopToast).toHaveBeenCalledWith('Keine aktiven Mitarbeiter', Warning);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -225,6 +225,33 @@ describe('multi-select mode', () => {
     await shown();
     expect(screen.queryByRole('toolbar', { name: 'Mehrfachauswahl' })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['with a selected shift', false, []],
+    ['in multi-select mode', true, [8]],
+  ])(
+    'leaves a long press on an event chip to the chip %s',
+    async (_case, multiSelect, daysAfter) => {
+      renderApril(admin, (backend) => {
+        backend.lists.events = [{ id: 'e1', title: 'Quiz', event_date: '2026-04-09' }];
+      });
+      await selectEarly();
+      if (multiSelect) longPress(8);
+      const chip = within(cell(9)).getByText('Quiz');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.pointerDown(chip, { ...pointer, ...centreOf(9) });
+        act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+        fireEvent.pointerUp(grid(), { ...pointer, ...centreOf(9) });
+      } finally {
+        vi.useRealTimers();
+        setToday(2026, 4, 15);
+      }
+      expect(screen.getByRole('dialog', { name: 'Event löschen?' })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: /Früh am/ })).not.toBeInTheDocument();
+      expect(selectedDays()).toEqual(daysAfter);
+    },
+  );
 
   it('toggles days by taps on cells and on slots of the selected shift, sending them in date order', async () => {
     const { backend } = renderApril(admin);

@@ -7,7 +7,7 @@ import { useService } from '../../providers/registry-context';
 import { scheduleApiProvider } from '../../providers/schedule-providers';
 import { ApiException } from '../../services/base-api-client';
 import { showSnackBar } from '../../utils/snack-bar';
-import { showErrorToast, showSuccessToast, showTopToast } from '../../utils/top-toast';
+import { showSuccessToast, showTopToast } from '../../utils/top-toast';
 import { useIsMounted } from '../use-is-mounted';
 import {
   assignCandidates,
@@ -52,7 +52,7 @@ export function useAssigning(schedule: ScheduleScreenState, isAdmin: boolean) {
 
   const _showAssignDialog = (dayKey: string, shift: ShiftTemplate) => {
     if (assignCandidates(state.users).length === 0) {
-      showErrorToast('Keine aktiven Mitarbeiter', Warning);
+      showTopToast('Keine aktiven Mitarbeiter', Warning);
       return;
     }
     setAssign({ title: assignDialogTitle(shift, dayKey), shift, dates: [dayKey], batch: false });

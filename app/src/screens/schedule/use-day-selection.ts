@@ -108,6 +108,17 @@ export function useDaySelection(
     commit(true, session.current.selection);
   };
 
+  // A long press on an event chip asks to delete the event (the chip's own gesture): the grid
+  // then treats the press as neither a tap nor a drag.
+  const onChipLongPress = (current: Press) => {
+    current.timer = null;
+    current.longPressed = true;
+    if (!current.dragging) return;
+    current.dragging = false;
+    session.current = dragPointerCancel(session.current);
+    commit(latest.current.multiSelect, session.current.selection);
+  };
+
   const onTap = (current: Press) => {
     const { isAdmin, selectedShiftId, multiSelect } = latest.current;
     const { dayKey, shiftId } = current;
@@ -169,8 +180,9 @@ export function useDaySelection(
         dragPointerDown(start, dayAtPosition(current.box, event.clientX, event.clientY, dayKeys)),
       );
     }
-    if (assigning && target.dayKey !== null && !target.onEventChip) {
-      current.timer = setTimeout(() => onLongPress(current), LONG_PRESS_MS);
+    if (assigning && target.dayKey !== null) {
+      const onHeld = target.onEventChip ? onChipLongPress : onLongPress;
+      current.timer = setTimeout(() => onHeld(current), LONG_PRESS_MS);
     }
   };
 
