@@ -18,10 +18,10 @@ export async function installAppFiles(app: FastifyInstance, appDir: string | nul
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
-      setHeaders(reply, filePath) {
+      setHeaders(response, filePath) {
         // Hashed bundle names change with their content; index.html must always be revalidated.
         const hashed = filePath.startsWith(join(appDir, 'assets'));
-        reply.header('Cache-Control', hashed ? LONG_CACHE : 'no-cache');
+        response.setHeader('Cache-Control', hashed ? LONG_CACHE : 'no-cache');
       },
     });
   }
