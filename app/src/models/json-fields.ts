@@ -109,3 +109,20 @@ export abstract class ValueRecord {
     return `${this.kind}(${parts.join(', ')})`;
   }
 }
+
+type RecordConstructor<F> = abstract new (fields: F) => ValueRecord & Readonly<F>;
+
+/**
+ * The base of a record whose fields are declared once, in `F`: its constructor copies them and
+ * freezes the record. Subclasses name their `kind` with a getter, which the freeze leaves alone.
+ */
+export function recordOf<F extends object>(): RecordConstructor<F> {
+  abstract class FieldsRecord extends ValueRecord {
+    constructor(fields: F) {
+      super();
+      Object.assign(this, fields);
+      Object.freeze(this);
+    }
+  }
+  return FieldsRecord as RecordConstructor<F>;
+}

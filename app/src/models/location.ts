@@ -1,5 +1,5 @@
 import type { JsonObject } from '../services/json';
-import { FieldReader, ValueRecord, type Field } from './json-fields';
+import { FieldReader, recordOf, type Field } from './json-fields';
 
 export interface LocationFields {
   readonly id: string;
@@ -12,24 +12,9 @@ export interface LocationFields {
 }
 
 /** One site of the bar; shifts and staff may belong to it. */
-export class Location extends ValueRecord implements LocationFields {
-  protected readonly kind = 'Location';
-  readonly id: string;
-  readonly name: string;
-  readonly address: string | null;
-  readonly color: string | null;
-  readonly isDefault: boolean;
-  readonly isActive: boolean;
-
-  constructor(fields: LocationFields) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.address = fields.address;
-    this.color = fields.color;
-    this.isDefault = fields.isDefault;
-    this.isActive = fields.isActive;
-    Object.freeze(this);
+export class Location extends recordOf<LocationFields>() {
+  protected get kind(): string {
+    return 'Location';
   }
 
   static fromJson(json: JsonObject): Location {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../services/json';
-import { FieldReader, ValueRecord, type Field } from './json-fields';
+import { FieldReader, recordOf, type Field } from './json-fields';
 
 /** "sort_order" accepts any JSON number and is truncated toward zero. */
 function readSortOrder(json: JsonObject): number {
@@ -23,30 +23,9 @@ export interface ShiftTemplateFields {
 }
 
 /** A named shift of the bar with its times and colour. */
-export class ShiftTemplate extends ValueRecord implements ShiftTemplateFields {
-  protected readonly kind = 'ShiftTemplate';
-  readonly id: string;
-  readonly name: string;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly color: string | null;
-  readonly sortOrder: number;
-  readonly isActive: boolean;
-  readonly locationId: string | null;
-  readonly locationName: string | null;
-
-  constructor(fields: ShiftTemplateFields) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.startTime = fields.startTime;
-    this.endTime = fields.endTime;
-    this.color = fields.color;
-    this.sortOrder = fields.sortOrder;
-    this.isActive = fields.isActive;
-    this.locationId = fields.locationId;
-    this.locationName = fields.locationName;
-    Object.freeze(this);
+export class ShiftTemplate extends recordOf<ShiftTemplateFields>() {
+  protected get kind(): string {
+    return 'ShiftTemplate';
   }
 
   static fromJson(json: JsonObject): ShiftTemplate {
@@ -101,46 +80,9 @@ export interface ShiftAssignmentFields {
 }
 
 /** One employee on one shift on one day. */
-export class ShiftAssignment extends ValueRecord implements ShiftAssignmentFields {
-  protected readonly kind = 'ShiftAssignment';
-  readonly id: string;
-  readonly shiftTemplateId: string | null;
-  readonly userId: string | null;
-  readonly username: string;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly displayName: string;
-  readonly date: string;
-  readonly notes: string | null;
-  readonly shiftName: string;
-  readonly shiftStart: string;
-  readonly shiftEnd: string;
-  readonly shiftColor: string | null;
-  readonly createdByUsername: string;
-  readonly createdAt: string | null;
-  readonly locationId: string | null;
-  readonly locationName: string | null;
-
-  constructor(fields: ShiftAssignmentFields) {
-    super();
-    this.id = fields.id;
-    this.shiftTemplateId = fields.shiftTemplateId;
-    this.userId = fields.userId;
-    this.username = fields.username;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.displayName = fields.displayName;
-    this.date = fields.date;
-    this.notes = fields.notes;
-    this.shiftName = fields.shiftName;
-    this.shiftStart = fields.shiftStart;
-    this.shiftEnd = fields.shiftEnd;
-    this.shiftColor = fields.shiftColor;
-    this.createdByUsername = fields.createdByUsername;
-    this.createdAt = fields.createdAt;
-    this.locationId = fields.locationId;
-    this.locationName = fields.locationName;
-    Object.freeze(this);
+export class ShiftAssignment extends recordOf<ShiftAssignmentFields>() {
+  protected get kind(): string {
+    return 'ShiftAssignment';
   }
 
   static fromJson(json: JsonObject): ShiftAssignment {
@@ -209,34 +151,9 @@ export interface VacationFields {
 }
 
 /** An employee's absence over a date range with its approval status. */
-export class Vacation extends ValueRecord implements VacationFields {
-  protected readonly kind = 'Vacation';
-  readonly id: string;
-  readonly userId: string;
-  readonly username: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly displayName: string;
-  readonly startDate: string;
-  readonly endDate: string;
-  readonly notes: string | null;
-  readonly status: string;
-  readonly createdAt: string | null;
-
-  constructor(fields: VacationFields) {
-    super();
-    this.id = fields.id;
-    this.userId = fields.userId;
-    this.username = fields.username;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.displayName = fields.displayName;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.notes = fields.notes;
-    this.status = fields.status;
-    this.createdAt = fields.createdAt;
-    Object.freeze(this);
+export class Vacation extends recordOf<VacationFields>() {
+  protected get kind(): string {
+    return 'Vacation';
   }
 
   static fromJson(json: JsonObject): Vacation {

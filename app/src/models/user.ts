@@ -1,6 +1,6 @@
 import type { JsonObject } from '../services/json';
 import type { IsoDateTime } from './iso-date-time';
-import { FieldReader, ValueRecord, type Field } from './json-fields';
+import { FieldReader, recordOf, type Field } from './json-fields';
 
 export interface UserFields {
   readonly id: string;
@@ -18,36 +18,9 @@ export interface UserFields {
 }
 
 /** A member of the bar's staff as the server lists it. */
-export class User extends ValueRecord implements UserFields {
-  protected readonly kind = 'User';
-  readonly id: string;
-  readonly username: string;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly displayName: string;
-  readonly isAdmin: boolean;
-  readonly isActive: boolean;
-  readonly isOwner: boolean;
-  readonly createdAt: IsoDateTime | null;
-  readonly lastLogin: IsoDateTime | null;
-  readonly locationId: string | null;
-  readonly locationName: string | null;
-
-  constructor(fields: UserFields) {
-    super();
-    this.id = fields.id;
-    this.username = fields.username;
-    this.firstName = fields.firstName;
-    this.lastName = fields.lastName;
-    this.displayName = fields.displayName;
-    this.isAdmin = fields.isAdmin;
-    this.isActive = fields.isActive;
-    this.isOwner = fields.isOwner;
-    this.createdAt = fields.createdAt;
-    this.lastLogin = fields.lastLogin;
-    this.locationId = fields.locationId;
-    this.locationName = fields.locationName;
-    Object.freeze(this);
+export class User extends recordOf<UserFields>() {
+  protected get kind(): string {
+    return 'User';
   }
 
   static fromJson(json: JsonObject): User {
