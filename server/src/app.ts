@@ -13,12 +13,7 @@ import { installJsonParser } from './http/json-body.js';
 import { loggerOptions } from './http/logging.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { PushHub } from './push/push-hub.js';
-import { authRoutes } from './routes/auth.js';
-import { barRoutes } from './routes/bar.js';
-import { fcmRoutes } from './routes/fcm.js';
-import { locationRoutes } from './routes/locations.js';
-import { scheduleRoutes } from './routes/schedule/index.js';
-import { userRoutes } from './routes/users.js';
+import { apiRoutes } from './routes/index.js';
 
 export interface BuildOptions {
   dbPath: string;
@@ -84,17 +79,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installJsonParser(app);
   installSecurityHeaders(app, API_PREFIX);
 
-  await app.register(
-    async (api) => {
-      await api.register(authRoutes);
-      await api.register(barRoutes);
-      await api.register(userRoutes);
-      await api.register(locationRoutes);
-      await api.register(scheduleRoutes);
-      await api.register(fcmRoutes);
-    },
-    { prefix: API_PREFIX },
-  );
+  await app.register(apiRoutes, { prefix: API_PREFIX });
   await installAppFiles(app, options.appDir ?? null);
   return app;
 }

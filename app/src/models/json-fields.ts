@@ -1,4 +1,4 @@
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from './json';
 import { IsoDateTime } from './iso-date-time';
 
 export type FieldValue = string | number | boolean | null | IsoDateTime;

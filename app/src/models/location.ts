@@ -1,4 +1,4 @@
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from './json';
 import { FieldReader, recordOf, type Field } from './json-fields';
 
 export interface LocationFields {

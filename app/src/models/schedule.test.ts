@@ -1,4 +1,4 @@
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from './json';
 import { ShiftAssignment, ShiftTemplate, Vacation } from './schedule';
 
 const templateJson: JsonObject = {

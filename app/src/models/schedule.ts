@@ -1,4 +1,4 @@
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from './json';
 import { FieldReader, recordOf, type Field } from './json-fields';
 
 /** "sort_order" accepts any JSON number and is truncated toward zero. */

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../services/json';
+import { isJsonObject } from '../models/json';
 import { EventStreamParser } from './event-stream';
 import type { Preferences } from './preferences';
 import type { PushClient, PushListener, PushMessage, PushSession } from './push';

@@ -4,7 +4,7 @@ import { AuthService } from './auth-service';
 import { ApiException, BaseApiClient } from './base-api-client';
 import { BoardApiService } from './board-api-service';
 import { createFakeFetch, emptyResponse, jsonResponse, type FakeHandler } from './fetch.fake';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../models/json';
 
 const BASE = 'https://bar.example/tavrik-api/api';
 const ADMIN = { id: 7, username: 'eva', display_name: 'Eva B.', is_admin: true, is_owner: true };

@@ -6,7 +6,7 @@ import { debugLog, errorText } from '../utils/debug-log';
 import type { AuthApiService } from './auth-api-service';
 import type { BaseApiClient } from './base-api-client';
 import type { BoardApiService } from './board-api-service';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { Observable } from './observable';
 
 const AUTH_TOKEN = 'auth_token';

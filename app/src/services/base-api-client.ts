@@ -1,6 +1,6 @@
 import { decodeJsonInWorker } from './background-json';
 import { bodyText } from './body-text';
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 
 /** The one error type of every backend call; `message` is German text for the user. */
 export class ApiException extends Error {

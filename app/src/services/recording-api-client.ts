@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject } from '../models/json';
 import type { RosterApiClient } from './schedule-api-service';
 
 export type RecordedCall =

@@ -1,6 +1,6 @@
 import type { VacationStatus } from '../models/schedule';
 import type { BaseApiClient } from './base-api-client';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../models/json';
 
 /** The two calls of the shared client that the roster services use. */
 export type RosterApiClient = Pick<BaseApiClient, 'request' | 'getList'>;

@@ -1,5 +1,5 @@
 import type { BaseApiClient } from './base-api-client';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../models/json';
 
 export class UserApiService {
   constructor(private readonly _client: BaseApiClient) {}

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { AuthService } from '../services/auth-service';
-import type { JsonObject } from '../services/json';
+import type { JsonObject } from '../models/json';
 import { Observable } from '../services/observable';
 
 export interface AuthState {

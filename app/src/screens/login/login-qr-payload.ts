@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../services/json';
+import { isJsonObject, type JsonValue } from '../../models/json';
 
 /** What a scanned text means to the employee login. */
 export type LoginQrPayload =

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Vacation } from '../../models/schedule';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 
 /** What the roster's buttons, menu and event chips start; the dialogs live with the screen. */
 export interface CalendarActions {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '../../models/user';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { fmtDate } from '../../utils/date-format';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
 import type { CalendarActions } from './calendar-actions-context';

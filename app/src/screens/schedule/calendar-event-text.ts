@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { shortTime } from './schedule-labels';
 
 /** Events without a colour of their own are orange. */

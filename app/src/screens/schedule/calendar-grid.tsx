@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useMemo, useRef, type ReactNode } from 'react';
 import type { ShiftTemplate } from '../../models/schedule';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { fmtDate } from '../../utils/date-format';
 import { holidayName } from '../../utils/holidays';
 import { DayCell } from './day-cell';

@@ -3,7 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ShiftTemplate } from '../../models/schedule';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { cellColorCss, tintCss } from './cell-colors';
 import { dayCellLook } from './day-cell-style';
 import { EventChip } from './event-chip';

@@ -2,7 +2,7 @@ import EventIcon from '@mui/icons-material/Event';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import { useContext } from 'react';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { useLongPress } from '../../widgets/use-long-press';
 import { CalendarActionsContext } from './calendar-actions-context';
 import { eventColorText, eventTitle, eventTooltip } from './calendar-event-text';

@@ -1,6 +1,6 @@
 import { ShiftTemplate } from '../../models/schedule';
 import { User } from '../../models/user';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import {
   applyResultText,
   entriesToSend,

@@ -1,7 +1,7 @@
 import type { ShiftTemplate } from '../../models/schedule';
 import type { User } from '../../models/user';
-import type { JsonObject, JsonValue } from '../../services/json';
-import { isJsonObject } from '../../services/json';
+import type { JsonObject, JsonValue } from '../../models/json';
+import { isJsonObject } from '../../models/json';
 import type { PresetEntryInput } from '../../services/schedule-api-service';
 import { WEEKDAY_LABELS } from './schedule-labels';
 import { dn } from './schedule-person-names';

@@ -11,7 +11,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
 import {
   groupPresetEntries,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { emptyResponse, jsonResponse } from '../../services/fetch.fake';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { showSnackBar } from '../../utils/snack-bar';
 import { locationJson, shiftJson, userJson } from './roster-fixtures';
 import {

@@ -10,7 +10,7 @@ import type { ShiftTemplate } from '../../models/schedule';
 import type { User } from '../../models/user';
 import { useService } from '../../providers/registry-context';
 import { scheduleApiProvider } from '../../providers/schedule-providers';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { errorText } from '../../utils/debug-log';
 import { showSnackBar } from '../../utils/snack-bar';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';

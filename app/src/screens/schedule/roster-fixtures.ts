@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 
 /** Server objects for roster tests, with only the keys that matter spelled out. */
 export function shiftJson(

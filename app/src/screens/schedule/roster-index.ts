@@ -1,6 +1,6 @@
 import type { Location } from '../../models/location';
 import type { ShiftAssignment, ShiftTemplate, Vacation } from '../../models/schedule';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { fmtDate } from '../../utils/date-format';
 import { sdn } from './schedule-person-names';
 

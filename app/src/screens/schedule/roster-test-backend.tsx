@@ -12,7 +12,7 @@ import {
   jsonResponse,
   type RecordedCall,
 } from '../../services/fetch.fake';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { FakeAuthService, type AuthState } from '../../test-support/fake-auth';
 import { lightTheme } from '../../theme/theme';
 import { ScheduleScreen } from './schedule-screen';

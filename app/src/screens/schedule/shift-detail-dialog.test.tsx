@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ShiftAssignment, ShiftTemplate } from '../../models/schedule';
 import { User } from '../../models/user';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { lightTheme } from '../../theme/theme';
 import { assignmentJson, shiftJson, userJson } from './roster-fixtures';
 import { ShiftDetailDialog, type ShiftDetailProps } from './shift-detail-dialog';

@@ -23,7 +23,7 @@ import { alpha } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import type { ShiftAssignment } from '../../models/schedule';
 import type { User } from '../../models/user';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { useIsMounted } from '../use-is-mounted';
 import { eventColorText, eventTitle } from './calendar-event-text';
 import { nameInitial } from './name-initial';

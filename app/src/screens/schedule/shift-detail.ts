@@ -1,6 +1,6 @@
 import type { ShiftTemplate } from '../../models/schedule';
 import type { User } from '../../models/user';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { fmtGerman } from '../../utils/date-format';
 import { dayOfKey } from './assign';
 import { shortTime } from './schedule-labels';

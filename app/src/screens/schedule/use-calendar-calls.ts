@@ -8,7 +8,7 @@ import type { Vacation } from '../../models/schedule';
 import { useService } from '../../providers/registry-context';
 import { calendarEventApiProvider, scheduleApiProvider } from '../../providers/schedule-providers';
 import type { NewCalendarEvent } from '../../services/calendar-event-api-service';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import type { NewVacation } from '../../services/schedule-api-service';
 import { errorText } from '../../utils/debug-log';
 import { showSnackBar } from '../../utils/snack-bar';

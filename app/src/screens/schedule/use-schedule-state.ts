@@ -5,7 +5,7 @@ import { User } from '../../models/user';
 import { locationApiProvider, userApiProvider } from '../../providers/providers';
 import { useService } from '../../providers/registry-context';
 import { calendarEventApiProvider, scheduleApiProvider } from '../../providers/schedule-providers';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { errorText } from '../../utils/debug-log';
 import { showSnackBar } from '../../utils/snack-bar';
 import { useIsMounted } from '../use-is-mounted';

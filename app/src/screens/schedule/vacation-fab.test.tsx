@@ -3,7 +3,7 @@ import BeachAccess from '@mui/icons-material/BeachAccess';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { JsonObject } from '../../services/json';
+import type { JsonObject } from '../../models/json';
 import { showSnackBar } from '../../utils/snack-bar';
 import type * as TopToast from '../../utils/top-toast';
 import { showTopToast } from '../../utils/top-toast';

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { failureText } from './failure-text';
+import { useMountedRef } from './use-mounted-ref';
+
+/**
+ * Which answer stays when loads overlap: `newestRequest` drops every answer of a load that a
+ * later one superseded; `lastAnswer` applies each answer as it arrives, so the last to arrive stays.
+ */
+export type LoadOrder = 'newestRequest' | 'lastAnswer';
+
+export interface LoadOptions {
+  readonly order?: LoadOrder;
+  /** Told the German text of a failed load; loads without it fail silently. */
+  readonly onError?: (message: string) => void;
+}
+
+export interface LoadResult<T> {
+  /** The last answer that was kept; a failure leaves it as it was. */
+  readonly data: T | undefined;
+  /** A load that shows the spinner is running. */
+  readonly loading: boolean;
+  /** A silent load (pull to refresh, timers) is running. */
+  readonly refreshing: boolean;
+  /** The text of the last failure, null after a success. */
+  readonly error: string | null;
+  /** Loads again with the spinner; ends when the load has ended, whatever its outcome. */
+  readonly reload: () => Promise<void>;
+  /** Loads again without the spinner. */
+  readonly refresh: () => Promise<void>;
+}
+
+type Mode = 'spinner' | 'silent';
+
+interface Snapshot<T> {
+  readonly data: T | undefined;
+  readonly error: string | null;
+  readonly running: ReadonlyMap<number, Mode>;
+}
+
+/**
+ * A screen's data: loaded on open and again whenever `load` changes (memoise it on what it
+ * reads), answers after the screen closed are dropped.
+ */
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): LoadResult<T> {
+  const mounted = useMountedRef();
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>({
+    data: undefined,
+    error: null,
+    // The load on open is the first request; the screen starts with its spinner.
+    running: new Map([[1, 'spinner']]),
+  });
+  const latestLoad = useRef(load);
+  const latestOptions = useRef(options);
+  const lastRequest = useRef(0);
+  useLayoutEffect(() => {
+    latestLoad.current = load;
+    latestOptions.current = options;
+  });
+
+  const run = useCallback(
+    async (mode: Mode) => {
+      const request = ++lastRequest.current;
+      const order = latestOptions.current.order ?? 'newestRequest';
+      setSnapshot((current) => ({
+        ...current,
+        running: new Map([...(order === 'newestRequest' ? [] : current.running), [request, mode]]),
+      }));
+      let outcome: { ok: true; value: T } | { ok: false; error: unknown };
+      try {
+        outcome = { ok: true, value: await latestLoad.current() };
+      } catch (error) {
+        outcome = { ok: false, error };
+      }
+      if (!mounted.current) return;
+      const kept = order === 'lastAnswer' || request === lastRequest.current;
+      const message = !kept || outcome.ok ? null : failureText(outcome.error);
+      setSnapshot((current) => {
+        const running = new Map(current.running);
+        running.delete(request);
+        if (!kept) return { ...current, running };
+        return outcome.ok
+          ? { data: outcome.value, error: null, running }
+          : { ...current, error: message, running };
+      });
+      if (message !== null) latestOptions.current.onError?.(message);
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void run('spinner');
+  }, [load, run]);
+
+  const reload = useCallback(() => run('spinner'), [run]);
+  const refresh = useCallback(() => run('silent'), [run]);
+  const modes = [...snapshot.running.values()];
+  return {
+    data: snapshot.data,
+    error: snapshot.error,
+    loading: modes.includes('spinner'),
+    refreshing: modes.includes('silent'),
+    reload,
+    refresh,
+  };
+}
