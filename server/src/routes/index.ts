@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guards.js';
 import { authRoutes } from './auth.js';
 import { barRoutes } from './bar.js';
+import { chatRoutes } from './chat/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
+import { protocolRoutes } from './protocols.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
 
@@ -22,6 +24,8 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(scheduleRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(protocolRoutes);
+  await api.register(chatRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -4,6 +4,8 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../routes/usernames.js';
+import { seedDemoChat } from './demo-chat.js';
+import { seedDemoProtocols } from './demo-protocols.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -104,6 +106,15 @@ export async function seedDemo(
     locationId: mainLocation,
     plannerId: owner.id,
     staffIds: employees.map((employee) => employee.id),
+    now: options.now,
+  });
+  await seedDemoProtocols(repos, { barId, authorId: owner.id, now: options.now });
+  await seedDemoChat(repos, {
+    barId,
+    speakers: [owner, ...employees].map((user) => ({
+      id: user.id,
+      name: `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.username,
+    })),
     now: options.now,
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
