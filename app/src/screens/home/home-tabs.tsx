@@ -25,7 +25,7 @@ function placeholderTab(title: string): LazyExoticComponent<ComponentType> {
 
 const ScheduleScreen = lazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = placeholderTab('Pinnwand');
-const ProtocolScreen = placeholderTab('Meetings');
+const ProtocolScreen = lazy(() => import('../protocol/protocol-screen'));
 const ChecklistScreen = placeholderTab('Checklisten');
 const OrderListScreen = placeholderTab('Einkauf');
 
