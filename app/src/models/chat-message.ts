@@ -96,8 +96,9 @@ export function receivedMessageJson(server: JsonObject, userId: string | undefin
 
 /** The stored message with the server's id, once the server has confirmed it. */
 export function deliveredJson(stored: JsonObject, id: string): JsonObject {
-  const json: JsonObject = { ...stored, [ID]: id };
-  delete json[LOCAL_ID];
+  const json: JsonObject = {};
+  for (const [key, value] of Object.entries(stored)) if (key !== LOCAL_ID) json[key] = value;
+  json[ID] = id;
   return json;
 }
 

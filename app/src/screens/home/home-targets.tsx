@@ -9,7 +9,7 @@ function placeholderScreen(title: string) {
 }
 
 export const ScanScreen = placeholderScreen('QR-Scanner');
-export const ChatScreen = placeholderScreen('Chat');
+export const ChatScreen = lazy(() => import('../chat/chat-screen'));
 export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
 export const SettingsScreen = lazy(() =>
   import('./settings-placeholder-screen').then((m) => ({ default: m.SettingsPlaceholderScreen })),

@@ -58,7 +58,7 @@ export function MeetingDetailScreen({
       >
         <Box
           sx={{
-            bgcolor: 'background.paper',
+            bgcolor: 'scheme.surfaceContainerHighest',
             borderRadius: '10px',
             p: 1.5,
             display: 'flex',
@@ -87,7 +87,7 @@ export function MeetingDetailScreen({
             slotProps={{
               htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Besprochene Themen' },
             }}
-            sx={{ bgcolor: 'action.hover' }}
+            sx={{ bgcolor: 'scheme.surfaceContainer' }}
           />
         ) : (
           <Box
@@ -101,8 +101,8 @@ export function MeetingDetailScreen({
             sx={(theme) => ({
               width: '100%',
               boxSizing: 'border-box',
-              bgcolor: 'action.hover',
-              border: `1px solid ${alpha(theme.palette.divider, 0.4)}`,
+              bgcolor: 'scheme.surfaceContainer',
+              border: `1px solid ${alpha(theme.palette.scheme.outline, 0.4)}`,
               borderRadius: '8px',
               p: detail.content === '' ? 2 : 1.5,
               whiteSpace: 'pre-wrap',
@@ -110,7 +110,7 @@ export function MeetingDetailScreen({
             })}
           >
             {detail.content === '' ? (
-              <Typography color="text.secondary">Tippe zum Bearbeiten…</Typography>
+              <Typography sx={{ color: 'scheme.outline' }}>Tippe zum Bearbeiten…</Typography>
             ) : (
               <Typography>{detail.content}</Typography>
             )}
