@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
 import { SecretBox } from './auth/secret-box.js';
 import { SessionService } from './auth/session-service.js';
@@ -30,6 +30,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Where confirmation links go; by default the log, as this server sends no e-mail. */
   onConfirmationLink?: ConfirmationLinkSink;
+  /** Sees every route as it is added; tests list the API with it. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const MINUTE_MS = 60_000;
@@ -75,6 +77,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   // Open push streams would keep the server from closing.
   app.addHook('preClose', async () => push.closeAll());
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandler(app);
   installJsonParser(app);
   installSecurityHeaders(app, API_PREFIX);
