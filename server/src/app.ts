@@ -10,6 +10,7 @@ import type { ConfirmationLinkSink } from './http/context.js';
 import { API_PREFIX } from './http/context.js';
 import { answerError, installErrorHandler } from './http/error-handler.js';
 import { installJsonParser } from './http/json-body.js';
+import type { LogFormat } from './http/logging.js';
 import { loggerOptions } from './http/logging.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { PushHub } from './push/push-hub.js';
@@ -24,6 +25,10 @@ export interface BuildOptions {
   refreshTtlSeconds?: number;
   /** Pino level; absent means no logging. */
   logLevel?: string;
+  /** JSON lines by default; readable lines for a terminal. */
+  logFormat?: LogFormat;
+  /** Where log lines go instead of standard output. */
+  logDestination?: NodeJS.WritableStream;
   trustProxy?: boolean;
   bodyLimitBytes?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens and links. */
@@ -39,7 +44,11 @@ const DAY_SECONDS = 24 * 60 * 60;
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel),
+    ...loggerOptions({
+      level: options.logLevel,
+      format: options.logFormat,
+      destination: options.logDestination,
+    }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
     // Errors the router raises before any route (over-long path segments, bad URLs).
@@ -71,7 +80,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   app.decorate(
     'sendConfirmationLink',
     options.onConfirmationLink ??
-      ((link: string, email: string) => app.log.info(`E-Mail-Bestätigung für ${email}: ${link}`)),
+      ((link: string, email: string) => app.log.info({ link }, `E-Mail-Bestätigung für ${email}`)),
   );
   app.decorateRequest('session', null);
   // Open push streams would keep the server from closing.
