@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
@@ -13,6 +14,7 @@ import { installJsonParser } from './http/json-body.js';
 import type { LogFormat } from './http/logging.js';
 import { loggerOptions } from './http/logging.js';
 import { installSecurityHeaders } from './http/security-headers.js';
+import { MAX_IMAGE_BYTES } from './images/image-form.js';
 import { PushHub } from './push/push-hub.js';
 import { apiRoutes } from './routes/index.js';
 
@@ -90,6 +92,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   installJsonParser(app);
   installSecurityHeaders(app, API_PREFIX);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await installAppFiles(app, options.appDir ?? null);
