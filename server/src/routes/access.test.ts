@@ -4,7 +4,9 @@ import type { Role } from '../../test/access-table.js';
 import { accessCases, expectAccess } from '../../test/access-table.js';
 import type { CoreTargets } from '../../test/access-rows/core-rows.js';
 import { coreRows } from '../../test/access-rows/core-rows.js';
+import { IMAGE_HEADS } from '../../test/multipart.js';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
+import { storeImage } from '../images/image-store.js';
 import {
   callAs,
   createUser,
@@ -41,7 +43,13 @@ describe('who may call what', () => {
   async function freshTargets(): Promise<CoreTargets> {
     const user = await createUser(server, owner, `ziel.${randomUUID()}`);
     const location = await callAs(server, owner)('POST', '/locations', { name: 'Zum Löschen' });
-    return { userId: user.id, locationId: location.json<{ id: string }>().id };
+    const imageUrl = await storeImage(
+      server.app.repos.images,
+      owner.barId,
+      { bytes: Buffer.from(IMAGE_HEADS.jpeg), contentType: 'image/jpeg' },
+      Date.now,
+    );
+    return { userId: user.id, locationId: location.json<{ id: string }>().id, imageUrl };
   }
 
   it.each(accessCases(coreRows))(

@@ -5,6 +5,8 @@ import { adminOnly, open } from '../access-table.js';
 export interface CoreTargets {
   userId: string;
   locationId: string;
+  /** "/images/<id>" of a picture stored for the first bar. */
+  imageUrl: string;
 }
 
 // Targets belong to the admin's bar: the other bar's admin must not even see them.
@@ -57,6 +59,11 @@ export const coreRows: AccessRow<CoreTargets>[] = [
     call: 'GET /users/{id}/login-qr',
     request: (t) => ({ url: `/users/${t.userId}/login-qr` }),
     expected: adminOnly(200),
+  },
+  {
+    call: 'GET /images/{id}',
+    request: (t) => ({ url: t.imageUrl }),
+    expected: { anonymous: 401, employee: 200, admin: 200, 'foreign admin': 404 },
   },
   { call: 'GET /locations', request: () => ({ url: '/locations' }), expected: open(200) },
   {
