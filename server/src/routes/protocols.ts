@@ -4,27 +4,26 @@ import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../auth/guards.js';
 import type { ProtocolRecord } from '../db/repositories/protocols.js';
 import { notFound } from '../http/api-error.js';
+import { closed, filledText, idParams } from '../http/schemas.js';
 
 const MAX_PAGE = 100;
 
-const title = Type.String({ minLength: 1, maxLength: 200, pattern: '\\S' });
+const title = filledText(200);
 const date = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', format: 'date' });
 const content = Type.String({ maxLength: 50_000 });
 const count = (max: number) => Type.String({ pattern: `^[0-9]{1,${String(max).length}}$` });
 
-const params = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
-const listQuery = Type.Object(
-  { limit: Type.Optional(count(MAX_PAGE)), offset: Type.Optional(count(1_000_000)) },
-  { additionalProperties: false },
-);
-const createBody = Type.Object(
-  { title, date, content: Type.Optional(content) },
-  { additionalProperties: false },
-);
-const updateBody = Type.Object(
-  { title: Type.Optional(title), date: Type.Optional(date), content: Type.Optional(content) },
-  { additionalProperties: false },
-);
+const params = idParams;
+const listQuery = closed({
+  limit: Type.Optional(count(MAX_PAGE)),
+  offset: Type.Optional(count(1_000_000)),
+});
+const createBody = closed({ title, date, content: Type.Optional(content) });
+const updateBody = closed({
+  title: Type.Optional(title),
+  date: Type.Optional(date),
+  content: Type.Optional(content),
+});
 
 export const protocolSchema = Type.Object({
   id: Type.String(),

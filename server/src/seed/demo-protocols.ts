@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/repositories/index.js';
-import { dateKey } from '../routes/schedule/roster-dates.js';
+import { dateKey } from '../domain/roster-dates.js';
 
 export interface DemoProtocolOptions {
   barId: string;

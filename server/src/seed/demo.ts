@@ -3,7 +3,8 @@ import { generatePassword, hashPassword } from '../auth/passwords.js';
 import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
-import { suggestUsername } from '../routes/usernames.js';
+import { personName } from '../domain/person-name.js';
+import { suggestUsername } from '../domain/usernames.js';
 import { seedDemoChat } from './demo-chat.js';
 import { seedDemoProtocols } from './demo-protocols.js';
 import { seedDemoRoster } from './demo-roster.js';
@@ -113,7 +114,7 @@ export async function seedDemo(
     barId,
     speakers: [owner, ...employees].map((user) => ({
       id: user.id,
-      name: `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() || user.username,
+      name: personName(user),
     })),
     now: options.now,
   });

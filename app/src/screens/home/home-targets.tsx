@@ -1,16 +1,16 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../../widgets/retryable-lazy';
 
 // The screens the home screen's app bar opens, each loaded when first opened.
 function placeholderScreen(title: string) {
-  return lazy(async () => {
+  return retryableLazy(async () => {
     const { PlaceholderScreen } = await import('./placeholder-screen');
     return { default: () => <PlaceholderScreen title={title} /> };
   });
 }
 
 export const ScanScreen = placeholderScreen('QR-Scanner');
-export const ChatScreen = lazy(() => import('../chat/chat-screen'));
+export const ChatScreen = retryableLazy(() => import('../chat/chat-screen'));
 export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
-export const SettingsScreen = lazy(() =>
-  import('./settings-placeholder-screen').then((m) => ({ default: m.SettingsPlaceholderScreen })),
-);
+export const SettingsScreen = retryableLazy(async () => ({
+  default: (await import('./settings-placeholder-screen')).SettingsPlaceholderScreen,
+}));

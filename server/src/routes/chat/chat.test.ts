@@ -5,7 +5,7 @@ import { IMAGE_HEADS, multipartBody } from '../../../test/multipart.js';
 import type { RosterBar } from '../../../test/roster-fixture.js';
 import { rosterBar } from '../../../test/roster-fixture.js';
 import type { Login, TestServer } from '../../../test/test-app.js';
-import { API, bearer, createUser, signIn, startTestServer } from '../../../test/test-app.js';
+import { API, bearer, createUser, startTestServer } from '../../../test/test-app.js';
 import { CHAT_RETENTION } from './index.js';
 
 interface ChatMessage {
@@ -178,18 +178,23 @@ describe('team chat', () => {
 
   it(`keeps the newest ${CHAT_RETENTION} messages of a bar`, async () => {
     const busy = await rosterBar(server, 'viel@hirsch.test');
-    const employee = await signIn(
-      server,
-      'viel@hirsch.test',
-      busy.employee.password,
-      busy.employee.username,
-    );
-    for (let i = 1; i <= CHAT_RETENTION + 2; i++) {
-      await busy.call('POST', '/chat/send', { message: `#${i}` }, i % 2 ? busy.owner : employee);
+    const barId = busy.owner.barId;
+    for (let i = 1; i <= CHAT_RETENTION; i++) {
+      await server.app.repos.chatMessages.create({
+        id: `alt-${i}`,
+        barId,
+        senderId: busy.owner.userId,
+        senderName: 'Lena Wagner',
+        text: `#${i}`,
+        imageUrl: null,
+        sentAt: new Date().toISOString(),
+      });
     }
-    const kept = await server.app.repos.chatMessages.listNewest(busy.owner.barId, 5000);
+    await busy.call('POST', '/chat/send', { message: 'neu 1' });
+    await busy.call('POST', '/chat/send', { message: 'neu 2' }, busy.employeeLogin);
+    const kept = await server.app.repos.chatMessages.listNewest(barId, 5000);
     expect(kept).toHaveLength(CHAT_RETENTION);
     expect(kept[0]?.text).toBe('#3');
-    expect(kept.at(-1)?.text).toBe(`#${CHAT_RETENTION + 2}`);
+    expect(kept.slice(-2).map((message) => message.text)).toEqual(['neu 1', 'neu 2']);
   });
 });

@@ -5,9 +5,10 @@ import { Type } from 'typebox';
 import { sessionOf, type Session } from '../../auth/guards.js';
 import type { ChatMessageRecord } from '../../db/repositories/chat-messages.js';
 import { badRequest } from '../../http/api-error.js';
+import { closed, filledText, orNull, text } from '../../http/schemas.js';
 import { readImageForm } from '../../images/image-form.js';
 import { storeImage } from '../../images/image-store.js';
-import { displayName } from '../user-view.js';
+import { personName } from '../../domain/person-name.js';
 import { chatMessageJson, chatMessageSchema, chatPush } from './chat-view.js';
 
 /** The server keeps the newest messages of each bar; the app's own store holds 500. */
@@ -15,28 +16,22 @@ export const CHAT_RETENTION = 1000;
 const MAX_PAGE = 500;
 const DEFAULT_PAGE = 100;
 
-const sendBody = Type.Object(
-  {
-    message: Type.String({ minLength: 1, maxLength: 4000, pattern: '\\S' }),
-    is_group: Type.Optional(Type.Boolean()),
-    recipient_id: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
-  },
-  { additionalProperties: false },
-);
-const messagesQuery = Type.Object(
-  {
-    after: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
-    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
-  },
-  { additionalProperties: false },
-);
+const sendBody = closed({
+  message: filledText(4000),
+  is_group: Type.Optional(Type.Boolean()),
+  recipient_id: Type.Optional(orNull(text(100, 0))),
+});
+const messagesQuery = closed({
+  after: Type.Optional(text(100)),
+  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
+});
 const sent = { 200: chatMessageSchema };
 
 async function post(app: FastifyInstance, session: Session, text: string, imageUrl: string | null) {
   const message: ChatMessageRecord = {
     id: randomUUID(),
     senderId: session.user.id,
-    senderName: displayName(session.user),
+    senderName: personName(session.user),
     text,
     imageUrl,
     sentAt: new Date(app.clock()).toISOString(),
