@@ -1,36 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AccessRow, Role } from '../../test/access-table.js';
-import { accessCases, adminOnly, expectAccess } from '../../test/access-table.js';
+import type { Role } from '../../test/access-table.js';
+import { DRAFT, protocolRows as rows } from '../../test/access-rows/protocol-rows.js';
+import { accessCases, expectAccess } from '../../test/access-table.js';
 import type { RosterBar } from '../../test/roster-fixture.js';
 import { rosterBar } from '../../test/roster-fixture.js';
 import type { Login, TestServer } from '../../test/test-app.js';
 import { startTestServer } from '../../test/test-app.js';
-
-const DRAFT = { title: 'Teammeeting 02.03.2026', date: '2026-03-02', content: '' };
-
-const rows: AccessRow<{ id: string }>[] = [
-  { call: 'GET /protocols', request: () => ({ url: '/protocols' }), expected: adminOnly(200, 200) },
-  {
-    call: 'POST /protocols',
-    request: () => ({ url: '/protocols', payload: DRAFT }),
-    expected: adminOnly(201, 201),
-  },
-  {
-    call: 'PUT /protocols/{id}',
-    request: (t) => ({ url: `/protocols/${t.id}`, payload: { content: 'Neu' } }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'POST /protocols/{id}/publish',
-    request: (t) => ({ url: `/protocols/${t.id}/publish` }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'DELETE /protocols/{id}',
-    request: (t) => ({ url: `/protocols/${t.id}` }),
-    expected: adminOnly(204),
-  },
-];
 
 describe('meeting protocols', () => {
   let server: TestServer;

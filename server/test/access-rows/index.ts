@@ -1,4 +1,6 @@
+import { chatRows } from './chat-rows.js';
 import { coreRows } from './core-rows.js';
+import { protocolRows } from './protocol-rows.js';
 import { scheduleRows } from './schedule-rows.js';
 
 /** Calls that answer without a session; every other route must refuse an anonymous caller. */
@@ -10,4 +12,9 @@ export const PUBLIC_CALLS = [
 ];
 
 /** Every call some role table names; a new family adds its rows here. */
-export const TABLED_CALLS: string[] = [...coreRows, ...scheduleRows].map((row) => row.call);
+export const TABLED_CALLS: string[] = [
+  ...coreRows,
+  ...scheduleRows,
+  ...protocolRows,
+  ...chatRows,
+].map((row) => row.call);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AccessRow, Role } from '../../../test/access-table.js';
-import { accessCases, expectAccess, open } from '../../../test/access-table.js';
+import type { Role } from '../../../test/access-table.js';
+import { chatRows as rows } from '../../../test/access-rows/chat-rows.js';
+import { accessCases, expectAccess } from '../../../test/access-table.js';
 import { IMAGE_HEADS, multipartBody } from '../../../test/multipart.js';
 import type { RosterBar } from '../../../test/roster-fixture.js';
 import { rosterBar } from '../../../test/roster-fixture.js';
@@ -17,15 +18,6 @@ interface ChatMessage {
   is_group: boolean;
   timestamp: string;
 }
-
-const rows: AccessRow<Record<string, never>>[] = [
-  {
-    call: 'POST /chat/send',
-    request: () => ({ url: '/chat/send', payload: { message: 'Hallo', is_group: true } }),
-    expected: open(200),
-  },
-  { call: 'GET /chat/messages', request: () => ({ url: '/chat/messages' }), expected: open(200) },
-];
 
 describe('team chat', () => {
   let server: TestServer;
