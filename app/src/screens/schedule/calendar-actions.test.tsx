@@ -13,6 +13,7 @@ import {
   renderRoster,
   setToday,
 } from './roster-test-backend';
+import { chooseYear, pickerDay, pickerYears } from '../../test-support/day-picker';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../utils/top-toast', async (original) => ({
@@ -94,7 +95,7 @@ describe('creating an event', () => {
 
     await user.click(within(sheet).getByRole('button', { name: 'Datum: 1.4.2026' }));
     const picker = screen.getByRole('dialog', { name: /Datum auswählen/ });
-    await user.click(within(picker).getByRole('gridcell', { name: 'Freitag, 24. April 2026' }));
+    await user.click(pickerDay(picker, 'Freitag, 24. April 2026'));
     await user.click(within(picker).getByRole('button', { name: 'OK' }));
     expect(within(sheet).getByRole('button', { name: 'Datum: 24.4.2026' })).toBeInTheDocument();
     await user.click(within(sheet).getByRole('button', { name: 'Erstellen' }));
@@ -114,14 +115,11 @@ describe('creating an event', () => {
     const sheet = await openEventSheet();
     await user.click(within(sheet).getByRole('button', { name: 'Datum: 1.4.2026' }));
     const picker = screen.getByRole('dialog', { name: /Datum auswählen/ });
-    await user.click(within(picker).getByRole('button', { name: /Jahr wählen/ }));
-    const years = within(picker)
-      .getAllByRole('option')
-      .map((o) => o.textContent);
+    const years = pickerYears(picker);
     expect([years[0], years.at(-1), years.length]).toEqual(['2020', '2040', 21]);
-    await user.click(within(picker).getByRole('option', { name: '2040' }));
-    expect(within(picker).getByRole('gridcell', { name: 'Sonntag, 1. Januar 2040' })).toBeEnabled();
-    expect(within(picker).getByRole('gridcell', { name: 'Montag, 2. Januar 2040' })).toBeDisabled();
+    chooseYear(picker, '2040');
+    expect(pickerDay(picker, 'Sonntag, 1. Januar 2040')).toBeEnabled();
+    expect(pickerDay(picker, 'Montag, 2. Januar 2040')).toBeDisabled();
   });
 
   it.each([

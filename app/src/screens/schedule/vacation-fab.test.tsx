@@ -9,6 +9,7 @@ import type * as TopToast from '../../utils/top-toast';
 import { showTopToast } from '../../utils/top-toast';
 import { shiftJson, userJson, vacationJson, assignmentJson } from './roster-fixtures';
 import { RosterBackend, admin, employee, renderRoster, setToday } from './roster-test-backend';
+import { chooseYear, pickerDay, pickerYears } from '../../test-support/day-picker';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../utils/top-toast', async (original) => ({
@@ -183,10 +184,7 @@ describe('entering a vacation', () => {
   }
 
   function day(label: string) {
-    return within(screen.getByRole('dialog', { name: /Zeitraum auswählen/ })).getByRole(
-      'gridcell',
-      { name: label },
-    );
+    return pickerDay(screen.getByRole('dialog', { name: /Zeitraum auswählen/ }), label);
   }
 
   it('offers the active employees and sends the chosen range without a status', async () => {
@@ -227,28 +225,25 @@ describe('entering a vacation', () => {
     const dialog = await openDialog(aprilBackend());
     fireEvent.click(within(dialog).getByRole('button', { name: 'Zeitraum wählen' }));
     const picker = screen.getByRole('dialog', { name: /Zeitraum auswählen/ });
-    const chooseYear = (year: string) => {
-      fireEvent.click(within(picker).getByRole('button', { name: /Jahr wählen/ }));
-      const years = within(picker).getByRole('listbox', { name: 'Jahr' });
-      expect(
-        within(years)
-          .getAllByRole('option')
-          .map((o) => o.textContent),
-      ).toEqual(['2025', '2026', '2027', '2028']);
-      fireEvent.click(within(years).getByRole('option', { name: year }));
-    };
+    expect(pickerYears(picker)).toEqual(['2025', '2026', '2027', '2028']);
 
-    chooseYear('2028');
+    chooseYear(picker, '2028');
     expect(day('Samstag, 1. Januar 2028')).toBeEnabled();
     expect(day('Sonntag, 2. Januar 2028')).toBeDisabled();
-    expect(within(picker).getByRole('button', { name: 'Nächster Monat' })).toBeDisabled();
+    expect(within(picker).getByRole('button', { name: 'Zum nächsten Monat' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
 
-    chooseYear('2025');
+    chooseYear(picker, '2025');
     for (let step = 0; step < 3; step += 1) {
-      fireEvent.click(within(picker).getByRole('button', { name: 'Vorheriger Monat' }));
+      fireEvent.click(within(picker).getByRole('button', { name: 'Zum vorherigen Monat' }));
     }
     expect(day('Mittwoch, 1. Januar 2025')).toBeEnabled();
-    expect(within(picker).getByRole('button', { name: 'Vorheriger Monat' })).toBeDisabled();
+    expect(within(picker).getByRole('button', { name: 'Zum vorherigen Monat' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
   });
 
   it('does not open without an active employee', async () => {
