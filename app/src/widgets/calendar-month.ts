@@ -1,33 +1,48 @@
-import {
-  addDays,
-  addMonths,
-  format,
-  getDaysInMonth,
-  getISODay,
-  isAfter,
-  isBefore,
-  startOfDay,
-  startOfMonth,
-} from 'date-fns';
+import { addMonths, format, isAfter, isBefore, startOfDay, startOfMonth } from 'date-fns';
 import { de } from 'date-fns/locale';
 
-/** The picker's weeks of a month, Monday first; empty cells pad the first and last week. */
-export function monthWeeks(month: Date): (Date | null)[][] {
-  const first = startOfMonth(month);
-  const cells: (Date | null)[] = new Array<null>(getISODay(first) - 1).fill(null);
-  for (let day = 0; day < getDaysInMonth(first); day += 1) cells.push(addDays(first, day));
+const DAY_MS = 86_400_000;
+
+/** The week-day headers of every month grid, Monday first. */
+export const WEEKDAY_LABELS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
+
+/** 1 = Monday … 7 = Sunday. */
+function isoWeekday(dayOfWeek: number): number {
+  return dayOfWeek === 0 ? 7 : dayOfWeek;
+}
+
+/**
+ * The grid cells of a month (month 1-12), Monday first: empty cells before the 1st and after the
+ * last day so the length is a multiple of seven; the days are local dates at midnight.
+ */
+export function getMonthDays(year: number, month: number): (Date | null)[] {
+  const first = new Date(year, month - 1, 1);
+  const dayCount = new Date(year, month, 0).getDate();
+  const leadingEmpty = isoWeekday(first.getDay()) - 1;
+  const cells: (Date | null)[] = new Array<null>(leadingEmpty).fill(null);
+  for (let day = 1; day <= dayCount; day += 1) cells.push(new Date(year, month - 1, day));
   while (cells.length % 7 !== 0) cells.push(null);
+  return cells;
+}
+
+/** The same cells as weeks of seven, for the month of `month`. */
+export function monthWeeks(month: Date): (Date | null)[][] {
+  const cells = getMonthDays(month.getFullYear(), month.getMonth() + 1);
   const weeks: (Date | null)[][] = [];
   for (let start = 0; start < cells.length; start += 7) weeks.push(cells.slice(start, start + 7));
   return weeks;
 }
 
-/** "Mo" to "So" in the German locale's short form. */
+/** ISO 8601 week of the date's calendar day: the week belongs to the year of its Thursday. */
+export function isoWeekNumber(date: Date): number {
+  const day = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+  day.setUTCDate(day.getUTCDate() + 4 - isoWeekday(day.getUTCDay()));
+  const yearStart = Date.UTC(day.getUTCFullYear(), 0, 1);
+  return 1 + Math.floor((day.getTime() - yearStart) / DAY_MS / 7);
+}
+
 export function weekdayHeaders(): string[] {
-  // 5 January 2026 is a Monday.
-  return Array.from({ length: 7 }, (_, i) =>
-    format(new Date(2026, 0, 5 + i), 'EEEEEE', { locale: de }),
-  );
+  return [...WEEKDAY_LABELS];
 }
 
 export function monthHeading(month: Date): string {

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { showSnackBar } from '../../utils/snack-bar';
-import { assignmentJson, locationJson, shiftJson, userJson, vacationJson } from './roster-fixtures';
-import { monthTitle } from './schedule-labels';
+import {
+  assignmentJson,
+  locationJson,
+  shiftJson,
+  userJson,
+  vacationJson,
+} from '../../test-support/roster-fixtures';
+import { monthTitle } from './shared/schedule-labels';
 import {
   ROSTER_PATHS,
   RosterBackend,
@@ -10,7 +16,7 @@ import {
   renderRoster,
   setToday,
   type RosterList,
-} from './roster-test-backend';
+} from '../../test-support/roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 
