@@ -83,38 +83,38 @@ export class RosterBackend {
   };
   presets: JsonObject[] = [];
   readonly requests: BackendRequest[] = [];
-  private readonly _failures = new Map<RosterList, string>();
-  private _holding = false;
-  private readonly _held = new Map<RosterList, () => void>();
-  private readonly _answers = new Map<string, Answer>();
-  private _writeFailure: string | null = null;
+  private readonly listFailures = new Map<RosterList, string>();
+  private holding = false;
+  private readonly held = new Map<RosterList, () => void>();
+  private readonly answerFor = new Map<string, Answer>();
+  private writeFailure: string | null = null;
 
   hold(): void {
-    this._holding = true;
+    this.holding = true;
   }
 
   release(list: RosterList): void {
-    const answer = this._held.get(list);
+    const answer = this.held.get(list);
     if (!answer) throw new Error(`No request for ${list} is waiting`);
-    this._held.delete(list);
+    this.held.delete(list);
     answer();
   }
 
   releaseAll(): void {
-    this._holding = false;
-    for (const list of [...this._held.keys()]) this.release(list);
+    this.holding = false;
+    for (const list of [...this.held.keys()]) this.release(list);
   }
 
   fail(list: RosterList, detail: string): void {
-    this._failures.set(list, detail);
+    this.listFailures.set(list, detail);
   }
 
   failWrite(detail: string): void {
-    this._writeFailure = detail;
+    this.writeFailure = detail;
   }
 
   answer(method: string, path: string, answer: Answer): void {
-    this._answers.set(`${method} ${path}`, answer);
+    this.answerFor.set(`${method} ${path}`, answer);
   }
 
   /** The requests for the six lists, in the order they were sent. */
@@ -155,27 +155,27 @@ export class RosterBackend {
       body: call.json,
     };
     this.requests.push(request);
-    if (request.method !== 'GET') return this._write(request);
+    if (request.method !== 'GET') return this.respondToWrite(request);
     if (request.path === PRESETS_PATH) return jsonResponse(200, this.presets);
     const list = rosterList(request.path);
     if (!list) return jsonResponse(404, { detail: 'Nicht gefunden' });
-    if (!this._holding) return this._answerList(list);
-    return new Promise((resolve) => this._held.set(list, () => resolve(this._answerList(list))));
+    if (!this.holding) return this.respondWithList(list);
+    return new Promise((resolve) => this.held.set(list, () => resolve(this.respondWithList(list))));
   };
 
-  private _answerList(list: RosterList): Response {
-    const failure = this._failures.get(list);
-    this._failures.delete(list);
+  private respondWithList(list: RosterList): Response {
+    const failure = this.listFailures.get(list);
+    this.listFailures.delete(list);
     return failure === undefined
       ? jsonResponse(200, this.lists[list])
       : jsonResponse(500, { detail: failure });
   }
 
-  private _write(request: BackendRequest): Response {
-    const failure = this._writeFailure;
-    this._writeFailure = null;
+  private respondToWrite(request: BackendRequest): Response {
+    const failure = this.writeFailure;
+    this.writeFailure = null;
     if (failure !== null) return jsonResponse(400, { detail: failure });
-    const answer = this._answers.get(`${request.method} ${request.path}`);
+    const answer = this.answerFor.get(`${request.method} ${request.path}`);
     if (answer) return answer(request);
     const status = successStatus(request.method, request.path);
     return status === 204 ? emptyResponse(204) : jsonResponse(status, {});

@@ -107,7 +107,8 @@ describe('loading a month', () => {
     [
       'a malformed assignment',
       (b) => b.lists.assignments.push({ id: 'broken', shift_template_id: 'early' }),
-      'Fehler: ShiftAssignment: "date" is required',
+      // The decoder's English never reaches the user.
+      'Fehler: Unerwarteter Fehler. Bitte erneut versuchen.',
     ],
   ])('keeps the last month’s lists after %s', async (_, breakIt, message) => {
     const backend = aprilBackend();

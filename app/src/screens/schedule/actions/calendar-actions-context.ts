@@ -1,17 +1,17 @@
 import { createContext, useContext } from 'react';
 import type { Vacation } from '../../../models/schedule';
-import type { JsonObject } from '../../../models/json';
+import type { CalendarEvent } from '../../../models/calendar-event';
 
 /** What the roster's buttons, menu and event chips start; the dialogs live with the screen. */
 export interface CalendarActions {
-  readonly _showAddVacationDialog: () => void;
-  readonly _approveVacation: (vacation: Vacation) => void;
-  readonly _rejectVacation: (vacation: Vacation) => void;
-  readonly _deleteVacation: (vacation: Vacation) => void;
-  readonly _showCreateEventDialog: () => void;
+  readonly showAddVacationDialog: () => void;
+  readonly approveVacation: (vacation: Vacation) => void;
+  readonly rejectVacation: (vacation: Vacation) => void;
+  readonly deleteVacation: (vacation: Vacation) => void;
+  readonly showCreateEventDialog: () => void;
   /** Absent for employees: only admins delete events. */
-  readonly _confirmDeleteEvent: ((event: JsonObject) => void) | null;
-  readonly _showPublishDialog: () => void;
+  readonly confirmDeleteEvent: ((event: CalendarEvent) => void) | null;
+  readonly showPublishDialog: () => void;
 }
 
 export const CalendarActionsContext = createContext<CalendarActions | null>(null);

@@ -1,10 +1,9 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '../../../models/user';
-import type { JsonObject } from '../../../models/json';
+import { eventTitle, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import type { CalendarActions } from './calendar-actions-context';
-import { eventTitle } from '../events/event-text';
 import { newCalendarEvent, type EventDraft } from '../events/event-draft';
 import { PublishDialog } from './publish-dialog';
 import { useCalendarCalls } from './use-calendar-calls';
@@ -46,8 +45,8 @@ interface MonthShown {
  * hands them down through `CalendarActionsContext`), `dialogs` is drawn by the screen.
  */
 export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boolean) {
-  const { _loadData } = schedule;
-  const calls = useCalendarCalls(_loadData);
+  const { reload } = schedule;
+  const calls = useCalendarCalls(reload);
   // The openers stay the same across draws, so the grid's event chips need not redraw.
   const latest = useRef(schedule);
   useLayoutEffect(() => {
@@ -55,7 +54,7 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
   });
 
   const [eventSheet, showEventSheet, closeEventSheet] = useShown<Date>();
-  const [eventToDelete, showDeleteEvent, closeDeleteEvent] = useShown<JsonObject>();
+  const [eventToDelete, showDeleteEvent, closeDeleteEvent] = useShown<CalendarEvent>();
   const [publish, showPublish, closePublish] = useShown<MonthShown>();
   const [vacationDialog, showVacationDialog, closeVacationDialog] = useShown<
     MonthShown & { candidates: readonly User[] }
@@ -63,20 +62,20 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
 
   const actions = useMemo<CalendarActions>(
     () => ({
-      _showAddVacationDialog: () => {
+      showAddVacationDialog: () => {
         const { users, year, month } = latest.current.state;
         const candidates = users.filter((user) => user.isActive);
         if (candidates.length > 0) showVacationDialog({ year, month, candidates });
       },
-      _approveVacation: (vacation) => void calls._approveVacation(vacation),
-      _rejectVacation: (vacation) => void calls._rejectVacation(vacation),
-      _deleteVacation: (vacation) => void calls._deleteVacation(vacation),
-      _showCreateEventDialog: () => {
+      approveVacation: (vacation) => void calls.approveVacation(vacation),
+      rejectVacation: (vacation) => void calls.rejectVacation(vacation),
+      deleteVacation: (vacation) => void calls.deleteVacation(vacation),
+      showCreateEventDialog: () => {
         const { year, month } = latest.current.state;
         showEventSheet(new Date(year, month - 1, 1));
       },
-      _confirmDeleteEvent: isAdmin ? showDeleteEvent : null,
-      _showPublishDialog: () => {
+      confirmDeleteEvent: isAdmin ? showDeleteEvent : null,
+      showPublishDialog: () => {
         const { year, month } = latest.current.state;
         showPublish({ year, month });
       },

@@ -13,14 +13,14 @@ export function RosterSheets({
   shown: RosterOption | null;
   onClose: () => void;
 }) {
-  const { state, filteredShifts, _loadData } = schedule;
+  const { state, filteredShifts, reload } = schedule;
   return (
     <>
       <ShiftSetupSheet
         open={shown === 'setup'}
         shifts={state.shifts}
         selectedLocationId={state.selectedLocationId}
-        reload={_loadData}
+        reload={reload}
         onClose={onClose}
       />
       <PresetSheet
@@ -33,7 +33,7 @@ export function RosterSheets({
         onClose={onClose}
         onApplied={() => {
           onClose();
-          void _loadData();
+          void reload();
         }}
       />
     </>

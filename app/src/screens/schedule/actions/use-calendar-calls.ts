@@ -4,6 +4,7 @@ import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import Send from '@mui/icons-material/Send';
 import { useMemo } from 'react';
+import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import type { Vacation } from '../../../models/schedule';
 import { useService } from '../../../providers/registry-context';
 import {
@@ -11,86 +12,58 @@ import {
   scheduleApiProvider,
 } from '../../../providers/schedule-providers';
 import type { NewCalendarEvent } from '../../../services/calendar-event-api-service';
-import type { JsonObject } from '../../../models/json';
 import type { NewVacation } from '../../../services/schedule-api-service';
-import { errorText } from '../../../utils/debug-log';
-import { showSnackBar } from '../../../utils/snack-bar';
-import { showTopToast } from '../../../utils/top-toast';
-import { useIsMounted } from '../../use-is-mounted';
+import { useAction, type ActionOptions, type Notice } from '../../../utils/use-action';
 
 /**
  * The roster's vacation, event and publish calls. Each reports its outcome only while the
- * screen still exists; a failure changes nothing and shows `failurePrefix` and the error.
+ * screen still exists; a failure changes nothing and shows the German text in a snack bar.
  */
 export function useCalendarCalls(reload: () => Promise<void>) {
   const scheduleApi = useService(scheduleApiProvider);
   const eventApi = useService(calendarEventApiProvider);
-  const isMounted = useIsMounted();
+  const { run } = useAction();
 
   return useMemo(() => {
-    async function run(work: () => Promise<unknown>, failurePrefix: string, onDone: () => void) {
-      try {
-        await work();
-      } catch (error) {
-        if (isMounted()) showSnackBar(failurePrefix + errorText(error));
-        return;
-      }
-      if (isMounted()) onDone();
-    }
-    const toastAndReload = (message: string, icon: Parameters<typeof showTopToast>[1]) => () => {
-      showTopToast(message, icon);
-      void reload();
-    };
-    const snackAndReload = (message: string) => () => {
-      showSnackBar(message, { durationMs: 4000 });
-      void reload();
-    };
+    const reloadAfter = (success: Notice, prefix = ''): ActionOptions<unknown> => ({
+      success,
+      failure: { via: 'snack', prefix },
+      onSuccess: reload,
+    });
+    const eventDone = (text: string) => reloadAfter({ snack: text, durationMs: 4000 }, 'Fehler: ');
 
     return {
-      _approveVacation: (vacation: Vacation) =>
+      approveVacation: (vacation: Vacation) =>
         run(
           () => scheduleApi.updateVacationStatus(vacation.id, 'approved'),
-          '',
-          toastAndReload('Urlaub genehmigt', Check),
+          reloadAfter({ toast: 'Urlaub genehmigt', icon: Check }),
         ),
-      _rejectVacation: (vacation: Vacation) =>
+      rejectVacation: (vacation: Vacation) =>
         run(
           () => scheduleApi.updateVacationStatus(vacation.id, 'rejected'),
-          '',
-          toastAndReload('Urlaub abgelehnt', Close),
+          reloadAfter({ toast: 'Urlaub abgelehnt', icon: Close }),
         ),
-      _deleteVacation: (vacation: Vacation) =>
+      deleteVacation: (vacation: Vacation) =>
         run(
           () => scheduleApi.deleteVacation(vacation.id),
-          '',
-          toastAndReload('Urlaub gelöscht', Delete),
+          reloadAfter({ toast: 'Urlaub gelöscht', icon: Delete }),
         ),
       createVacation: (vacation: NewVacation) =>
         run(
           () => scheduleApi.createVacation(vacation),
-          '',
-          toastAndReload('Urlaub eingetragen', BeachAccess),
+          reloadAfter({ toast: 'Urlaub eingetragen', icon: BeachAccess }),
         ),
-      createEvent: (event: NewCalendarEvent) => {
-        if (!isMounted()) return Promise.resolve();
-        return run(() => eventApi.createEvent(event), 'Fehler: ', snackAndReload('Event erstellt'));
-      },
-      deleteEvent: (event: JsonObject) => {
-        if (!isMounted()) return Promise.resolve();
-        return run(
-          () => eventApi.deleteEvent(String(event.id)),
-          'Fehler: ',
-          snackAndReload('Event gelöscht'),
-        );
-      },
+      createEvent: (event: NewCalendarEvent) =>
+        run(() => eventApi.createEvent(event), eventDone('Event erstellt')),
+      deleteEvent: (event: CalendarEvent) =>
+        run(() => eventApi.deleteEvent(eventId(event)), eventDone('Event gelöscht')),
       publish: (year: number, month: number) =>
-        run(
-          () => scheduleApi.publishSchedule(year, month),
-          '',
-          () => showTopToast('Dienstplan veröffentlicht', Send),
-        ),
+        run(() => scheduleApi.publishSchedule(year, month), {
+          success: { toast: 'Dienstplan veröffentlicht', icon: Send },
+          failure: { via: 'snack' },
+        }),
     };
-  }, [scheduleApi, eventApi, isMounted, reload]);
+  }, [scheduleApi, eventApi, run, reload]);
 }
 
 export type CalendarCalls = ReturnType<typeof useCalendarCalls>;

@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { User } from '../../../models/user';
 import { nameInitial } from '../shared/name-initial';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 
 /** A simple dialog that offers the candidates by their roster names; choosing one closes it. */
 export function AssignDialog({
@@ -28,7 +28,7 @@ export function AssignDialog({
       <DialogTitle>{title}</DialogTitle>
       <List sx={{ pt: 0, overflowY: 'auto' }}>
         {candidates.map((user) => {
-          const name = sdn(user, nameMap);
+          const name = rosterName(user, nameMap);
           return (
             <ListItemButton key={user.id} onClick={() => onPick(user)} sx={{ px: 3 }}>
               <ListItemAvatar sx={{ minWidth: 44 }}>

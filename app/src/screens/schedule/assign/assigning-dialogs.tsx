@@ -1,3 +1,4 @@
+import { eventDate } from '../../../models/calendar-event';
 import { assignCandidates } from './assign';
 import { AssignDialog } from './assign-dialog';
 import { buildAssignmentMap, slotKey } from '../state/roster-index';
@@ -40,11 +41,11 @@ export function AssigningDialogs({
               slotKey(detail.dayKey, detail.shift.id),
             ) ?? noAssignments
           }
-          events={state.events.filter((event) => event.event_date === detail.dayKey)}
+          events={state.events.filter((event) => eventDate(event) === detail.dayKey)}
           users={state.users}
           nameMap={state.nameMap}
           onAdd={(user) => assigning.addToSlot(detail, user)}
-          onRemove={(assignment) => void assigning._deleteAssignment(assignment)}
+          onRemove={(assignment) => void assigning.deleteAssignment(assignment)}
           onClose={assigning.closeDetail}
         />
       )}

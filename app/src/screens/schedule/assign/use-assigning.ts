@@ -5,10 +5,8 @@ import type { ShiftAssignment, ShiftTemplate } from '../../../models/schedule';
 import type { User } from '../../../models/user';
 import { useService } from '../../../providers/registry-context';
 import { scheduleApiProvider } from '../../../providers/schedule-providers';
-import { ApiException } from '../../../services/base-api-client';
-import { showSnackBar } from '../../../utils/snack-bar';
-import { showSuccessToast, showTopToast } from '../../../utils/top-toast';
-import { useIsMounted } from '../../use-is-mounted';
+import { showTopToast } from '../../../utils/top-toast';
+import { useAction } from '../../../utils/use-action';
 import {
   assignCandidates,
   assignDialogTitle,
@@ -16,7 +14,7 @@ import {
   multiAssignDialogTitle,
 } from './assign';
 import { findShift } from '../state/roster-index';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 import type { ScheduleScreenState } from '../state/use-schedule-state';
 
 const noDays: ReadonlySet<string> = new Set();
@@ -37,20 +35,16 @@ export interface ShiftDetailRequest {
   readonly isAdmin: boolean;
 }
 
-/** An `ApiException` reaches the user in a snack bar; other failures are not reported. */
-function reportFailure(error: unknown, isMounted: () => boolean): void {
-  if (error instanceof ApiException && isMounted()) showSnackBar(error.message);
-}
-
 /** Assigning one day, many days and the shift detail's changes; every success reloads the month. */
 export function useAssigning(schedule: ScheduleScreenState, isAdmin: boolean) {
   const scheduleApi = useService(scheduleApiProvider);
-  const isMounted = useIsMounted();
+  const { run } = useAction();
   const [assign, setAssign] = useState<AssignRequest | null>(null);
   const [detail, setDetail] = useState<ShiftDetailRequest | null>(null);
-  const { state, selectedShift } = schedule;
+  const { state, selectedShift, reload } = schedule;
+  const failure = { via: 'snack' } as const;
 
-  const _showAssignDialog = (dayKey: string, shift: ShiftTemplate) => {
+  const showAssignDialog = (dayKey: string, shift: ShiftTemplate) => {
     if (assignCandidates(state.users).length === 0) {
       showTopToast('Keine aktiven Mitarbeiter', Warning);
       return;
@@ -58,7 +52,7 @@ export function useAssigning(schedule: ScheduleScreenState, isAdmin: boolean) {
     setAssign({ title: assignDialogTitle(shift, dayKey), shift, dates: [dayKey], batch: false });
   };
 
-  const _showMultiAssignDialog = () => {
+  const showMultiAssignDialog = () => {
     if (!selectedShift || state.daySelection.size === 0) return;
     setAssign({
       title: multiAssignDialogTitle(selectedShift, state.daySelection.size),
@@ -68,68 +62,67 @@ export function useAssigning(schedule: ScheduleScreenState, isAdmin: boolean) {
     });
   };
 
-  const assignTo = async (request: AssignRequest, user: User) => {
+  const assignTo = (request: AssignRequest, user: User) => {
     setAssign(null);
-    const name = sdn(user, state.nameMap);
+    const name = rosterName(user, state.nameMap);
     const ids = { shiftTemplateId: request.shift.id, userId: user.id };
-    try {
-      if (request.batch) {
-        await scheduleApi.batchAssign({ ...ids, dates: request.dates });
-      } else {
-        await scheduleApi.createAssignment({ ...ids, date: request.dates[0] ?? '' });
-      }
-    } catch (error) {
-      reportFailure(error, isMounted);
-      return;
-    }
-    if (!isMounted()) return;
-    if (request.batch) {
-      showSuccessToast(`${name} an ${request.dates.length} Tagen zugewiesen`);
-      schedule.setDaySelection(false, noDays);
-    } else {
-      showSuccessToast(`${name} zugewiesen`);
-    }
-    await schedule._loadData();
+    return run(
+      () =>
+        request.batch
+          ? scheduleApi.batchAssign({ ...ids, dates: request.dates })
+          : scheduleApi.createAssignment({ ...ids, date: request.dates[0] ?? '' }),
+      {
+        success: {
+          toast: request.batch
+            ? `${name} an ${request.dates.length} Tagen zugewiesen`
+            : `${name} zugewiesen`,
+        },
+        failure,
+        onSuccess: () => {
+          if (request.batch) schedule.setDaySelection(false, noDays);
+          return reload();
+        },
+      },
+    );
   };
 
   /** Adds `user` to the open slot; true once the month has been reloaded. */
   const addToSlot = async (request: ShiftDetailRequest, user: User): Promise<boolean> => {
-    try {
-      await scheduleApi.createAssignment({
-        date: request.dayKey,
-        shiftTemplateId: request.shift.id,
-        userId: user.id,
-      });
-    } catch (error) {
-      reportFailure(error, isMounted);
-      return false;
-    }
-    if (!isMounted()) return false;
-    await schedule._loadData();
-    return true;
+    let reloaded = false;
+    await run(
+      () =>
+        scheduleApi.createAssignment({
+          date: request.dayKey,
+          shiftTemplateId: request.shift.id,
+          userId: user.id,
+        }),
+      {
+        failure,
+        onSuccess: async () => {
+          await reload();
+          reloaded = true;
+        },
+      },
+    );
+    return reloaded;
   };
 
-  const _deleteAssignment = async (assignment: ShiftAssignment) => {
-    try {
-      await scheduleApi.deleteAssignment(assignment.id);
-    } catch (error) {
-      reportFailure(error, isMounted);
-      return;
-    }
-    if (!isMounted()) return;
-    showTopToast('Zuweisung gelöscht', Delete);
-    await schedule._loadData();
-  };
+  const deleteAssignment = (assignment: ShiftAssignment) =>
+    run(() => scheduleApi.deleteAssignment(assignment.id), {
+      success: { toast: 'Zuweisung gelöscht', icon: Delete },
+      failure,
+      onSuccess: reload,
+    });
 
   return {
     assign,
     detail,
     /** A tap on a day: the assign dialog for that day and the selected shift. */
     onAssignDay: (dayKey: string) => {
-      if (selectedShift) _showAssignDialog(dayKey, selectedShift);
+      if (selectedShift) showAssignDialog(dayKey, selectedShift);
     },
-    _showMultiAssignDialog,
-    _showShiftDetailModal: (dayKey: string, shiftId: string, onLeave: ReadonlySet<string>) => {
+    showMultiAssignDialog,
+    openShiftDetail: (dayKey: string, shiftId: string, onLeave: ReadonlySet<string>) => {
       const shift = findShift(state.shifts, shiftId);
       if (shift) setDetail({ dayKey, shift, onLeave, isAdmin });
     },
@@ -140,7 +133,7 @@ export function useAssigning(schedule: ScheduleScreenState, isAdmin: boolean) {
     closeAssign: () => setAssign(null),
     closeDetail: () => setDetail(null),
     addToSlot,
-    _deleteAssignment,
+    deleteAssignment,
   };
 }
 

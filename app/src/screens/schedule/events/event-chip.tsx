@@ -2,10 +2,15 @@ import EventIcon from '@mui/icons-material/Event';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import { useContext } from 'react';
-import type { JsonObject } from '../../../models/json';
+import {
+  eventColor,
+  eventId,
+  eventTitle,
+  type CalendarEvent,
+} from '../../../models/calendar-event';
 import { useLongPress } from '../../../widgets/use-long-press';
 import { CalendarActionsContext } from '../actions/calendar-actions-context';
-import { eventColorText, eventTitle, eventTooltip } from './event-text';
+import { eventTooltip } from './event-text';
 import { rosterColorCss } from '../shared/roster-colors';
 
 const Chip = styled('div')({
@@ -35,10 +40,10 @@ const Title = styled('span')({
  * One calendar event inside a day, in its own colour, with its details as tooltip. For admins a
  * long press asks to delete it; their tooltip then opens by hover only, not by holding a finger.
  */
-export function EventChip({ event }: { event: JsonObject }) {
-  const confirmDelete = useContext(CalendarActionsContext)?._confirmDeleteEvent ?? null;
+export function EventChip({ event }: { event: CalendarEvent }) {
+  const confirmDelete = useContext(CalendarActionsContext)?.confirmDeleteEvent ?? null;
   const longPress = useLongPress(confirmDelete && (() => confirmDelete(event)));
-  const colorText = eventColorText(event);
+  const colorText = eventColor(event);
   const color = rosterColorCss(colorText);
   return (
     <Tooltip
@@ -47,7 +52,7 @@ export function EventChip({ event }: { event: JsonObject }) {
       slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
     >
       <Chip
-        data-event={String(event.id)}
+        data-event={eventId(event)}
         {...longPress}
         style={{
           color,

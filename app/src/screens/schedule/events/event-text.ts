@@ -1,30 +1,17 @@
-import type { JsonObject } from '../../../models/json';
+import {
+  eventDescription,
+  eventStartTime,
+  eventTitle,
+  type CalendarEvent,
+} from '../../../models/calendar-event';
 import { shortTime } from '../shared/schedule-labels';
 
-/** Events without a colour of their own are orange. */
-const DEFAULT_EVENT_COLOR = '#FF9800';
-
-function text(event: JsonObject, key: string): string | null {
-  const value = event[key];
-  return typeof value === 'string' ? value : null;
-}
-
-export function eventTitle(event: JsonObject): string {
-  return text(event, 'title') ?? '';
-}
-
-export function eventColorText(event: JsonObject): string | null {
-  const value = event.color;
-  if (value === undefined || value === null) return DEFAULT_EVENT_COLOR;
-  return typeof value === 'string' ? value : null;
-}
-
 /** Title, the start time in parentheses, and the description on a line of its own. */
-export function eventTooltip(event: JsonObject): string {
+export function eventTooltip(event: CalendarEvent): string {
   let tooltip = eventTitle(event);
-  const start = text(event, 'start_time');
+  const start = eventStartTime(event);
   if (start) tooltip += ` (${shortTime(start)})`;
-  const description = text(event, 'description');
+  const description = eventDescription(event);
   if (description) tooltip += `\n${description}`;
   return tooltip;
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useMemo, useRef, type ReactNode } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
-import type { JsonObject } from '../../../models/json';
+import type { CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
 import { holidayName } from '../../../utils/holidays';
 import { DayCell } from './day-cell';
@@ -47,7 +47,7 @@ export interface CalendarGridProps {
   shifts: readonly ShiftTemplate[];
   assignmentMap: AssignmentMap;
   vacationDays: ReadonlyMap<string, VacationDay>;
-  eventsByDate: ReadonlyMap<string, readonly JsonObject[]>;
+  eventsByDate: ReadonlyMap<string, readonly CalendarEvent[]>;
   isAdmin: boolean;
   selectedShiftId: string | null;
   multiSelect: boolean;

@@ -48,7 +48,7 @@ export function CalendarHeader({
   onOption: (option: RosterOption) => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { _showCreateEventDialog } = useCalendarActions();
+  const { showCreateEventDialog } = useCalendarActions();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
       <IconButton aria-label="Vorheriger Monat" onClick={onPrevious}>
@@ -84,7 +84,7 @@ export function CalendarHeader({
                 key={value}
                 onClick={() => {
                   setMenuAnchor(null);
-                  if (value === 'event') _showCreateEventDialog();
+                  if (value === 'event') showCreateEventDialog();
                   else onOption(value);
                 }}
               >

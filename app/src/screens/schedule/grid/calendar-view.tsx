@@ -102,7 +102,7 @@ export function CalendarView({
       )}
       <Divider />
       <WeekdayHeader />
-      <PullToRefresh onRefresh={schedule._loadData} scrollRef={scrollRef}>
+      <PullToRefresh onRefresh={schedule.reload} scrollRef={scrollRef}>
         <CalendarGrid
           days={days}
           shifts={filteredShifts}
@@ -118,7 +118,7 @@ export function CalendarView({
           todayKey={fmtDate(new Date())}
           onSelectionChange={schedule.setDaySelection}
           onAssignDay={assigning.onAssignDay}
-          onOpenShiftDetail={assigning._showShiftDetailModal}
+          onOpenShiftDetail={assigning.openShiftDetail}
         />
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
@@ -129,12 +129,12 @@ export function CalendarView({
         actions={calendarActions}
         onToggleShown={schedule.toggleShowVacations}
       />
-      {isAdmin && <PublishButton onClick={calendarActions._showPublishDialog} />}
+      {isAdmin && <PublishButton onClick={calendarActions.showPublishDialog} />}
       {isAdmin && state.multiSelect && (
         <SelectionBar
           count={state.daySelection.size}
           onCancel={assigning.cancelMultiSelect}
-          onAssign={assigning._showMultiAssignDialog}
+          onAssign={assigning.showMultiAssignDialog}
         />
       )}
     </Box>

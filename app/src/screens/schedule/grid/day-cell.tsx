@@ -3,7 +3,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { styled, useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
-import type { JsonObject } from '../../../models/json';
+import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { cellColorCss, tintCss } from './day-cell-colors';
 import { dayCellLook } from './day-cell-style';
 import { EventChip } from '../events/event-chip';
@@ -57,7 +57,7 @@ export interface DayCellProps {
   selectedShiftId: string | null;
   assignmentMap: AssignmentMap;
   vacationDay: VacationDay | undefined;
-  events: readonly JsonObject[] | undefined;
+  events: readonly CalendarEvent[] | undefined;
   showVacations: boolean;
   nameMap: ReadonlyMap<string, string>;
 }
@@ -109,7 +109,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         )}
       </FirstLine>
       {props.events?.map((event, index) => (
-        <EventChip key={`${index}-${String(event.id)}`} event={event} />
+        <EventChip key={`${index}-${eventId(event)}`} event={event} />
       ))}
       {shifts.map((shift) => (
         <ShiftSlot

@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { ShiftAssignment, ShiftTemplate } from '../../../models/schedule';
 import { shiftSlotLook } from './day-cell-style';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 import { rosterColorCss } from '../shared/roster-colors';
 
 /** Material grey at 8 %: a slot nobody works in. */
@@ -80,7 +80,7 @@ export const ShiftSlot = memo(function ShiftSlot({
             <div key={assignment.id} className="slot-line">
               <span className="slot-dot" style={{ backgroundColor: color }} />
               <span className={away ? 'slot-name slot-on-leave' : 'slot-name'}>
-                {sdn(assignment, nameMap)}
+                {rosterName(assignment, nameMap)}
               </span>
             </div>
           );

@@ -13,7 +13,7 @@ import type { ShiftTemplate } from '../../../models/schedule';
 import type { User } from '../../../models/user';
 import { toggleWeekday, type PresetPair } from './preset-entries';
 import { WEEKDAY_LABELS } from '../../../widgets/calendar-month';
-import { dn } from '../shared/person-names';
+import { plainName } from '../shared/person-names';
 import { rosterColorCss } from '../shared/roster-colors';
 
 /** The name field and the entry cards of the preset being created or edited. */
@@ -163,12 +163,12 @@ function EntryCard({
         value={userValue}
         onChange={(e) => {
           const user = users.find((u) => u.id === e.target.value);
-          if (user) onChange({ ...entry, userId: user.id, displayName: dn(user) });
+          if (user) onChange({ ...entry, userId: user.id, displayName: plainName(user) });
         }}
       >
         {users.map((user) => (
           <MenuItem key={user.id} value={user.id}>
-            {dn(user)}
+            {plainName(user)}
           </MenuItem>
         ))}
       </TextField>

@@ -6,7 +6,6 @@ import {
   entriesToSend,
   firstEntry,
   groupPresetEntries,
-  idText,
   pairLabel,
   toggleWeekday,
   weekdayNames,
@@ -149,12 +148,4 @@ it.each<[JsonObject, string]>([
   [{}, '0 Zuweisungen erstellt, 0 übersprungen'],
 ])('reports the result of applying %j', (result, text) => {
   expect(applyResultText(result)).toBe(text);
-});
-
-it.each<[JsonObject['id'], string]>([
-  [7, '7'],
-  ['p-1', 'p-1'],
-  [null, ''],
-])('uses the preset id %j as %j', (id, text) => {
-  expect(idText(id)).toBe(text);
 });

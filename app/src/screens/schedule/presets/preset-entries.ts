@@ -1,10 +1,18 @@
 import type { ShiftTemplate } from '../../../models/schedule';
 import type { User } from '../../../models/user';
-import type { JsonObject, JsonValue } from '../../../models/json';
-import { isJsonObject } from '../../../models/json';
+import {
+  applyCounts,
+  entryDisplayName,
+  entryShiftName,
+  entryShiftTemplateId,
+  entryUserId,
+  entryWeekday,
+  type PresetApplyResult,
+  type PresetEntry,
+} from '../../../models/preset';
 import type { PresetEntryInput } from '../../../services/schedule-api-service';
 import { WEEKDAY_LABELS } from '../../../widgets/calendar-month';
-import { dn } from '../shared/person-names';
+import { plainName } from '../shared/person-names';
 
 /** All weekdays of one (shift, employee) pair of a preset; one row of the editor. */
 export interface PresetPair {
@@ -17,32 +25,6 @@ export interface PresetPair {
   readonly weekdays: readonly number[];
 }
 
-/** Identifiers are used as text; a number becomes its decimal text. */
-export function idText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
-function optionalText(value: JsonValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-export function presetName(preset: JsonObject): string {
-  return optionalText(preset.name) ?? '';
-}
-
-/** One raw entry per (shift, employee, weekday). */
-export function presetEntries(preset: JsonObject): JsonObject[] {
-  const entries = preset.entries;
-  return Array.isArray(entries) ? entries.filter(isJsonObject) : [];
-}
-
-/** A missing weekday counts as Monday. */
-export function weekdayOf(entry: JsonObject): number {
-  return typeof entry.weekday === 'number' ? Math.trunc(entry.weekday) : 0;
-}
-
 export function pairKey(shiftTemplateId: string, userId: string): string {
   return `${shiftTemplateId}__${userId}`;
 }
@@ -51,23 +33,23 @@ export function pairKey(shiftTemplateId: string, userId: string): string {
  * The raw entries by (shift, employee) pair, in the order the pairs first appear; names come
  * from a pair's first entry, weekdays in the order delivered.
  */
-export function groupPresetEntries(entries: readonly JsonObject[]): PresetPair[] {
+export function groupPresetEntries(entries: readonly PresetEntry[]): PresetPair[] {
   const pairs = new Map<string, PresetPair & { weekdays: number[] }>();
   for (const entry of entries) {
-    const shiftTemplateId = idText(entry.shift_template_id);
-    const userId = idText(entry.user_id);
+    const shiftTemplateId = entryShiftTemplateId(entry);
+    const userId = entryUserId(entry);
     const key = pairKey(shiftTemplateId, userId);
     const pair = pairs.get(key);
     if (pair) {
-      pair.weekdays.push(weekdayOf(entry));
+      pair.weekdays.push(entryWeekday(entry));
       continue;
     }
     pairs.set(key, {
       shiftTemplateId,
       userId,
-      shiftName: optionalText(entry.shift_name),
-      displayName: optionalText(entry.display_name),
-      weekdays: [weekdayOf(entry)],
+      shiftName: entryShiftName(entry),
+      displayName: entryDisplayName(entry),
+      weekdays: [entryWeekday(entry)],
     });
   }
   return [...pairs.values()];
@@ -104,7 +86,7 @@ export function firstEntry(
     shiftTemplateId: shift.id,
     shiftName: shift.name,
     userId: user.id,
-    displayName: dn(user),
+    displayName: plainName(user),
     weekdays: [0],
   };
 }
@@ -120,11 +102,8 @@ export function entriesToSend(pairs: readonly PresetPair[]): PresetEntryInput[] 
   );
 }
 
-function count(value: JsonValue | undefined): number {
-  return typeof value === 'number' ? value : 0;
-}
-
 /** The confirmation after applying; a missing count is 0. */
-export function applyResultText(result: JsonObject): string {
-  return `${count(result.created)} Zuweisungen erstellt, ${count(result.skipped)} übersprungen`;
+export function applyResultText(result: PresetApplyResult): string {
+  const { created, skipped } = applyCounts(result);
+  return `${created} Zuweisungen erstellt, ${skipped} übersprungen`;
 }

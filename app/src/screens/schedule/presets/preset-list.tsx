@@ -11,22 +11,14 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../../models/json';
+import { presetEntries, presetId, presetName, type Preset } from '../../../models/preset';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
-import {
-  groupPresetEntries,
-  idText,
-  pairKey,
-  pairLabel,
-  presetEntries,
-  presetName,
-  weekdayNames,
-} from './preset-entries';
+import { groupPresetEntries, pairKey, pairLabel, weekdayNames } from './preset-entries';
 
 export interface PresetActions {
-  onEdit: (preset: JsonObject) => void;
-  onDelete: (preset: JsonObject) => void;
-  onApply: (preset: JsonObject) => void;
+  onEdit: (preset: Preset) => void;
+  onDelete: (preset: Preset) => void;
+  onApply: (preset: Preset) => void;
 }
 
 /** The presets as cards, each with its pairs and the button that applies it to the month. */
@@ -37,7 +29,7 @@ export function PresetList({
   ...actions
 }: PresetActions & {
   loading: boolean;
-  presets: readonly JsonObject[];
+  presets: readonly Preset[];
   /** "März 2026" */
   monthLabel: string;
 }) {
@@ -56,7 +48,7 @@ export function PresetList({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       {presets.map((preset, index) => (
         <PresetCard
-          key={idText(preset.id) || index}
+          key={presetId(preset) ?? index}
           preset={preset}
           monthLabel={monthLabel}
           {...actions}
@@ -72,7 +64,7 @@ function PresetCard({
   onEdit,
   onDelete,
   onApply,
-}: PresetActions & { preset: JsonObject; monthLabel: string }) {
+}: PresetActions & { preset: Preset; monthLabel: string }) {
   const name = presetName(preset);
   const entries = presetEntries(preset);
   const pairs = groupPresetEntries(entries);

@@ -5,26 +5,23 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
 import type { User } from '../../../models/user';
 import { useService } from '../../../providers/registry-context';
 import { scheduleApiProvider } from '../../../providers/schedule-providers';
-import type { JsonObject } from '../../../models/json';
-import { errorText } from '../../../utils/debug-log';
+import { presetEntries, presetId, presetName, type Preset } from '../../../models/preset';
 import { showSnackBar } from '../../../utils/snack-bar';
+import { useAction } from '../../../utils/use-action';
+import { useLoad } from '../../../utils/use-load';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { DraggableSheet, SheetDragArea, SheetScrollArea } from '../../../widgets/draggable-sheet';
 import type { SheetSizes } from '../../../widgets/sheet-sizes';
-import { useIsMounted } from '../../use-is-mounted';
 import {
   applyResultText,
   entriesToSend,
   firstEntry,
   groupPresetEntries,
-  idText,
-  presetEntries,
-  presetName,
   type PresetPair,
 } from './preset-entries';
 import { PresetEditor } from './preset-editor';
@@ -56,7 +53,9 @@ export function PresetSheet({ open, ...props }: PresetSheetProps & { open: boole
   );
 }
 
-type Confirmation = { kind: 'apply' | 'delete'; preset: JsonObject };
+const noPresets: readonly Preset[] = [];
+
+type Confirmation = { kind: 'apply' | 'delete'; preset: Preset };
 
 function PresetSheetContent({
   titleId,
@@ -64,46 +63,19 @@ function PresetSheetContent({
   ...shown
 }: PresetSheetProps & { titleId: string }) {
   const scheduleApi = useService(scheduleApiProvider);
-  const isMounted = useIsMounted();
   // What the roster showed when the sheet opened; a successful apply closes the sheet.
   const [{ shifts, users, year, month, locationId }] = useState(() => shown);
-  const [loading, setLoading] = useState(true);
-  const [presets, setPresets] = useState<readonly JsonObject[]>([]);
-  // null while the list is shown; an empty object for a new preset.
-  const [edited, setEdited] = useState<JsonObject | null>(null);
+  const presets = useLoad(
+    useCallback(() => scheduleApi.getPresets(locationId), [scheduleApi, locationId]),
+    { onError: (message) => showSnackBar(`Fehler: ${message}`) },
+  );
+  const { run } = useAction();
+  // null while the list is shown; an empty map for a new preset.
+  const [edited, setEdited] = useState<Preset | null>(null);
   const [entries, setEntries] = useState<readonly PresetPair[]>([]);
   const [name, setName] = useState('');
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
-
-  const reportFailure = (error: unknown) => {
-    if (isMounted()) showSnackBar(`Fehler: ${errorText(error)}`);
-  };
-
-  const fetchPresets = useCallback(
-    () =>
-      scheduleApi.getPresets(locationId).then(
-        (list) => {
-          if (!isMounted()) return;
-          setPresets(list);
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          setLoading(false);
-          showSnackBar(`Fehler: ${errorText(error)}`);
-        },
-      ),
-    [scheduleApi, locationId, isMounted],
-  );
-
-  const loadPresets = () => {
-    setLoading(true);
-    return fetchPresets();
-  };
-
-  useEffect(() => {
-    void fetchPresets();
-  }, [fetchPresets]);
+  const failure = { via: 'snack', prefix: 'Fehler: ' } as const;
 
   const startCreate = () => {
     setEdited({});
@@ -111,7 +83,7 @@ function PresetSheetContent({
     setName('');
   };
 
-  const startEdit = (preset: JsonObject) => {
+  const startEdit = (preset: Preset) => {
     setEdited(preset);
     setName(presetName(preset));
     setEntries(groupPresetEntries(presetEntries(preset)));
@@ -128,7 +100,7 @@ function PresetSheetContent({
   const removeEntry = (index: number) =>
     setEntries((current) => current.filter((_, i) => i !== index));
 
-  const savePreset = async () => {
+  const savePreset = () => {
     if (!edited) return;
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -136,51 +108,44 @@ function PresetSheetContent({
       return;
     }
     const sent = entriesToSend(entries);
-    try {
-      if (edited.id != null) {
-        await scheduleApi.updatePreset(idText(edited.id), { name: trimmed, entries: sent });
-      } else {
-        await scheduleApi.createPreset({ name: trimmed, locationId, entries: sent });
-      }
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (!isMounted()) return;
-    setEdited(null);
-    await loadPresets();
+    const id = presetId(edited);
+    void run(
+      () =>
+        id === null
+          ? scheduleApi.createPreset({ name: trimmed, locationId, entries: sent })
+          : scheduleApi.updatePreset(id, { name: trimmed, entries: sent }),
+      {
+        failure,
+        onSuccess: () => {
+          setEdited(null);
+          return presets.reload();
+        },
+      },
+    );
   };
 
-  const deletePreset = async (preset: JsonObject) => {
-    try {
-      await scheduleApi.deletePreset(idText(preset.id));
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
-    if (isMounted()) await loadPresets();
-  };
+  const deletePreset = (preset: Preset) =>
+    void run(() => scheduleApi.deletePreset(presetId(preset) ?? ''), {
+      failure,
+      onSuccess: presets.reload,
+    });
 
-  const applyPreset = async (preset: JsonObject) => {
-    try {
-      const result = await scheduleApi.applyPreset(idText(preset.id), year, month);
-      if (!isMounted()) return;
-      showSnackBar(applyResultText(result));
-      onApplied();
-    } catch (error) {
-      reportFailure(error);
-    }
-  };
+  const applyPreset = (preset: Preset) =>
+    void run(() => scheduleApi.applyPreset(presetId(preset) ?? '', year, month), {
+      success: (result) => ({ snack: applyResultText(result) }),
+      failure,
+      onSuccess: onApplied,
+    });
 
   const confirm = () => {
     if (!confirmation) return;
     setConfirmation(null);
-    if (confirmation.kind === 'apply') void applyPreset(confirmation.preset);
-    else void deletePreset(confirmation.preset);
+    if (confirmation.kind === 'apply') applyPreset(confirmation.preset);
+    else deletePreset(confirmation.preset);
   };
 
   let title = 'Schichtvorlagen';
-  if (edited) title = edited.id != null ? 'Vorlage bearbeiten' : 'Neue Vorlage';
+  if (edited) title = presetId(edited) !== null ? 'Vorlage bearbeiten' : 'Neue Vorlage';
   const monthLabel = monthTitle(year, month);
   const confirmedName = confirmation ? presetName(confirmation.preset) : '';
 
@@ -215,12 +180,12 @@ function PresetSheetContent({
             onAddEntry={addEntry}
             onChangeEntry={changeEntry}
             onRemoveEntry={removeEntry}
-            onSave={() => void savePreset()}
+            onSave={savePreset}
           />
         ) : (
           <PresetList
-            loading={loading}
-            presets={presets}
+            loading={presets.loading}
+            presets={presets.data ?? noPresets}
             monthLabel={monthLabel}
             onEdit={startEdit}
             onDelete={(preset) => setConfirmation({ kind: 'delete', preset })}

@@ -23,11 +23,14 @@ import { alpha } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import type { ShiftAssignment } from '../../../models/schedule';
 import type { User } from '../../../models/user';
-import type { JsonObject } from '../../../models/json';
-import { useIsMounted } from '../../use-is-mounted';
-import { eventColorText, eventTitle } from '../events/event-text';
+import {
+  eventColor,
+  eventId,
+  eventTitle,
+  type CalendarEvent,
+} from '../../../models/calendar-event';
 import { nameInitial } from '../shared/name-initial';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 import { addableEmployees, eventDetailSuffix, shiftDetailSubtitle } from './shift-detail';
 import { rosterColorCss } from '../shared/roster-colors';
 import type { ShiftDetailRequest } from '../assign/use-assigning';
@@ -37,7 +40,7 @@ export interface ShiftDetailProps {
   /** The slot's assignments as the screen holds them now, own first. */
   assignments: readonly ShiftAssignment[];
   /** The day's events as the screen holds them now. */
-  events: readonly JsonObject[];
+  events: readonly CalendarEvent[];
   users: readonly User[];
   nameMap: ReadonlyMap<string, string>;
   /** Resolves true once the assignment was made and the month reloaded. */
@@ -51,7 +54,6 @@ export function ShiftDetailDialog(props: ShiftDetailProps) {
   const { request, assignments, nameMap, onClose } = props;
   const { shift, isAdmin } = request;
   const titleId = useId();
-  const isOpen = useIsMounted();
   const [addMode, setAddMode] = useState(false);
   const [search, setSearch] = useState('');
   const color = rosterColorCss(shift.color);
@@ -60,7 +62,7 @@ export function ShiftDetailDialog(props: ShiftDetailProps) {
     setSearch('');
   };
   const add = async (user: User) => {
-    if ((await props.onAdd(user)) && isOpen()) leaveAddMode();
+    if (await props.onAdd(user)) leaveAddMode();
   };
 
   return (
@@ -138,7 +140,7 @@ export function ShiftDetailDialog(props: ShiftDetailProps) {
   );
 }
 
-function EventsSection({ events }: { events: readonly JsonObject[] }) {
+function EventsSection({ events }: { events: readonly CalendarEvent[] }) {
   return (
     <Box
       component="section"
@@ -153,12 +155,10 @@ function EventsSection({ events }: { events: readonly JsonObject[] }) {
         Events
       </Typography>
       {events.map((event, index) => {
-        const eventColor = rosterColorCss(eventColorText(event));
+        const dotColor = rosterColorCss(eventColor(event));
         return (
-          <Box key={`${index}-${String(event.id)}`} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-            <Box
-              sx={{ width: 8, height: 8, mt: '6px', borderRadius: '50%', bgcolor: eventColor }}
-            />
+          <Box key={`${index}-${eventId(event)}`} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+            <Box sx={{ width: 8, height: 8, mt: '6px', borderRadius: '50%', bgcolor: dotColor }} />
             <Typography
               variant="body2"
               sx={{
@@ -170,7 +170,7 @@ function EventsSection({ events }: { events: readonly JsonObject[] }) {
                 whiteSpace: 'pre-wrap',
               }}
             >
-              <Box component="span" sx={{ color: eventColor, fontWeight: 600 }}>
+              <Box component="span" sx={{ color: dotColor, fontWeight: 600 }}>
                 {eventTitle(event)}
               </Box>
               {eventDetailSuffix(event)}
@@ -223,7 +223,7 @@ function AssignedList({
   return (
     <List aria-label="Zuweisungen" disablePadding>
       {assignments.map((assignment, index) => {
-        const name = sdn(assignment, nameMap);
+        const name = rosterName(assignment, nameMap);
         const away = assignment.userId !== null && onLeave.has(assignment.userId);
         return (
           <ListItem
@@ -309,7 +309,7 @@ function AddList({
       ) : (
         <List aria-label="Verfügbare Mitarbeiter">
           {users.map((user) => {
-            const name = sdn(user, nameMap);
+            const name = rosterName(user, nameMap);
             return (
               <ListItemButton key={user.id} onClick={() => onPick(user)}>
                 <ListItemAvatar sx={{ minWidth: 44 }}>

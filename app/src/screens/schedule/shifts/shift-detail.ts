@@ -1,10 +1,14 @@
 import type { ShiftTemplate } from '../../../models/schedule';
 import type { User } from '../../../models/user';
-import type { JsonObject } from '../../../models/json';
+import {
+  eventDescription,
+  eventStartTime,
+  type CalendarEvent,
+} from '../../../models/calendar-event';
 import { fmtGerman } from '../../../utils/date-format';
 import { dayOfKey } from '../assign/assign';
 import { shortTime } from '../shared/schedule-labels';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 
 /** "07.03.2026 · 08:00 – 16:00" */
 export function shiftDetailSubtitle(dayKey: string, shift: ShiftTemplate): string {
@@ -27,16 +31,16 @@ export function addableEmployees(
       user.isActive &&
       !assignedIds.has(user.id) &&
       (needle === '' ||
-        sdn(user, nameMap).toLowerCase().includes(needle) ||
+        rosterName(user, nameMap).toLowerCase().includes(needle) ||
         user.username.toLowerCase().includes(needle)),
   );
 }
 
 /** After the title: two blanks and the start time when there is one, " — " and the description. */
-export function eventDetailSuffix(event: JsonObject): string {
-  const start = event.start_time;
-  const description = event.description;
-  let suffix = typeof start === 'string' && start !== '' ? `  ${shortTime(start)}` : '';
-  if (typeof description === 'string' && description !== '') suffix += ` — ${description}`;
+export function eventDetailSuffix(event: CalendarEvent): string {
+  const start = eventStartTime(event);
+  const description = eventDescription(event);
+  let suffix = start ? `  ${shortTime(start)}` : '';
+  if (description) suffix += ` — ${description}`;
   return suffix;
 }

@@ -16,12 +16,10 @@ import { useId, useState } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { useService } from '../../../providers/registry-context';
 import { scheduleApiProvider } from '../../../providers/schedule-providers';
-import { errorText } from '../../../utils/debug-log';
-import { showSnackBar } from '../../../utils/snack-bar';
+import { useAction } from '../../../utils/use-action';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
 import { DraggableSheet, SheetDragArea, SheetScrollArea } from '../../../widgets/draggable-sheet';
 import type { SheetSizes } from '../../../widgets/sheet-sizes';
-import { useIsMounted } from '../../use-is-mounted';
 import { shortTime } from '../shared/schedule-labels';
 import { ShiftDialog } from './shift-dialog';
 import { rosterColorCss } from '../shared/roster-colors';
@@ -62,7 +60,7 @@ function ShiftSetupContent({
   onClose,
 }: ShiftSetupProps & { titleId: string }) {
   const scheduleApi = useService(scheduleApiProvider);
-  const isMounted = useIsMounted();
+  const { run } = useAction();
   // Taken once per opening: every change closes the sheet, so this list is never edited twice.
   const [{ shifts, locationId }] = useState(() => ({
     shifts: shownShifts,
@@ -71,14 +69,9 @@ function ShiftSetupContent({
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
 
   const change = async (call: () => Promise<unknown>) => {
-    try {
-      await call();
-    } catch (error) {
-      if (isMounted()) showSnackBar(errorText(error));
-      return;
-    }
-    void reload();
-    if (isMounted()) onClose();
+    const outcome = await run(call, { failure: { via: 'snack' }, onSuccess: onClose });
+    // The roster reloads even when the sheet has gone meanwhile.
+    if (outcome.ok) void reload();
   };
 
   const addShift = () => setDialog({ kind: 'add' });

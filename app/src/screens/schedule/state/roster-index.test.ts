@@ -1,6 +1,5 @@
 import { Location } from '../../../models/location';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../../models/schedule';
-import { eventColorText, eventTooltip } from '../events/event-text';
 import {
   assignmentJson,
   locationJson,
@@ -100,27 +99,5 @@ describe('filterShifts and initialLocationId', () => {
       Location.fromJson(locationJson(lid, lid, isDefault)),
     );
     expect(initialLocationId(locations)).toBe(id);
-  });
-});
-
-describe('event texts', () => {
-  it.each([
-    [{ title: 'Quiz' }, 'Quiz'],
-    [{ title: 'Quiz', start_time: '19:30:00' }, 'Quiz (19:30)'],
-    [
-      { title: 'Quiz', start_time: '19:30', description: 'Vier Runden' },
-      'Quiz (19:30)\nVier Runden',
-    ],
-    [{ title: 'Quiz', start_time: null, description: '' }, 'Quiz'],
-  ])('tooltip of %j', (event, tooltip) => {
-    expect(eventTooltip(event)).toBe(tooltip);
-  });
-
-  it.each([
-    [{}, '#FF9800'],
-    [{ color: null }, '#FF9800'],
-    [{ color: '#4CAF50' }, '#4CAF50'],
-  ])('colour of %j', (event, color) => {
-    expect(eventColorText(event)).toBe(color);
   });
 });

@@ -1,8 +1,8 @@
 import type { Location } from '../../../models/location';
 import type { ShiftAssignment, ShiftTemplate, Vacation } from '../../../models/schedule';
-import type { JsonObject } from '../../../models/json';
+import { eventDate, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 
 /**
  * The templates shown for a location: those of that location and those of every location,
@@ -81,7 +81,7 @@ export function buildVacationDays(
     if (onLeave.length === 0) continue;
     result.set(key, {
       userIds: new Set(onLeave.map((v) => v.userId)),
-      names: [...new Set(onLeave.map((v) => sdn(v, nameMap)))],
+      names: [...new Set(onLeave.map((v) => rosterName(v, nameMap)))],
     });
   }
   return result;
@@ -89,12 +89,12 @@ export function buildVacationDays(
 
 /** The events by their "event_date", each list in loaded order. */
 export function groupEventsByDate(
-  events: readonly JsonObject[],
-): ReadonlyMap<string, readonly JsonObject[]> {
-  const map = new Map<string, JsonObject[]>();
+  events: readonly CalendarEvent[],
+): ReadonlyMap<string, readonly CalendarEvent[]> {
+  const map = new Map<string, CalendarEvent[]>();
   for (const event of events) {
-    const date = event.event_date;
-    if (typeof date !== 'string') continue;
+    const date = eventDate(event);
+    if (date === null) continue;
     const list = map.get(date);
     if (list) list.push(event);
     else map.set(date, [event]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Location } from '../../../models/location';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../../models/schedule';
 import { User } from '../../../models/user';
@@ -8,10 +8,10 @@ import {
   calendarEventApiProvider,
   scheduleApiProvider,
 } from '../../../providers/schedule-providers';
+import type { CalendarEvent } from '../../../models/calendar-event';
 import type { JsonObject } from '../../../models/json';
-import { errorText } from '../../../utils/debug-log';
 import { showSnackBar } from '../../../utils/snack-bar';
-import { useIsMounted } from '../../use-is-mounted';
+import { useLoad } from '../../../utils/use-load';
 import { filterShifts, findShift, initialLocationId } from './roster-index';
 import { stepMonth } from '../shared/schedule-labels';
 import { computeScheduleNameMap } from './schedule-names';
@@ -21,20 +21,18 @@ export interface MonthData {
   readonly shifts: readonly ShiftTemplate[];
   readonly assignments: readonly ShiftAssignment[];
   readonly vacations: readonly Vacation[];
-  readonly events: readonly JsonObject[];
+  readonly events: readonly CalendarEvent[];
   readonly users: readonly User[];
   readonly locations: readonly Location[];
   /** User id to roster name. */
   readonly nameMap: ReadonlyMap<string, string>;
 }
 
-export interface ScheduleState extends MonthData {
+/** What the screen chose; the month's lists come from the load. */
+interface Choices {
   readonly year: number;
   /** 1-12 */
   readonly month: number;
-  readonly loading: boolean;
-  /** Set once a load has succeeded; the grid then scrolls to today once. */
-  readonly loadedOnce: boolean;
   readonly selectedLocationId: string | null;
   readonly selectedShiftId: string | null;
   readonly multiSelect: boolean;
@@ -43,10 +41,15 @@ export interface ScheduleState extends MonthData {
   readonly showVacations: boolean;
 }
 
+export interface ScheduleState extends MonthData, Choices {
+  readonly loading: boolean;
+  /** Set once a load has succeeded; the grid then scrolls to today once. */
+  readonly loadedOnce: boolean;
+}
+
 type Action =
-  | { type: 'loadStarted' }
-  | { type: 'loaded'; data: MonthData }
-  | { type: 'loadFailed' }
+  | { type: 'locationDefaulted'; locationId: string }
+  | { type: 'monthStepped'; delta: number }
   | { type: 'monthShown'; year: number; month: number; clearSelection: boolean }
   | { type: 'locationSelected'; locationId: string }
   | { type: 'shiftSelected'; shiftId: string | null }
@@ -55,20 +58,21 @@ type Action =
 
 const noDays: ReadonlySet<string> = new Set();
 
-function initialState(): ScheduleState {
+const noData: MonthData = {
+  shifts: [],
+  assignments: [],
+  vacations: [],
+  events: [],
+  users: [],
+  locations: [],
+  nameMap: new Map(),
+};
+
+function initialChoices(): Choices {
   const today = new Date();
   return {
     year: today.getFullYear(),
     month: today.getMonth() + 1,
-    loading: true,
-    loadedOnce: false,
-    shifts: [],
-    assignments: [],
-    vacations: [],
-    events: [],
-    users: [],
-    locations: [],
-    nameMap: new Map(),
     selectedLocationId: null,
     selectedShiftId: null,
     multiSelect: false,
@@ -77,20 +81,14 @@ function initialState(): ScheduleState {
   };
 }
 
-function reduce(state: ScheduleState, action: Action): ScheduleState {
+function reduce(state: Choices, action: Action): Choices {
   switch (action.type) {
-    case 'loadStarted':
-      return { ...state, loading: true };
-    case 'loaded':
-      return {
-        ...state,
-        ...action.data,
-        selectedLocationId: state.selectedLocationId ?? initialLocationId(action.data.locations),
-        loading: false,
-        loadedOnce: true,
-      };
-    case 'loadFailed':
-      return { ...state, loading: false };
+    case 'locationDefaulted':
+      return { ...state, selectedLocationId: state.selectedLocationId ?? action.locationId };
+    case 'monthStepped': {
+      const next = stepMonth(state.year, state.month, action.delta);
+      return { ...state, ...next, multiSelect: false, daySelection: noDays };
+    }
     case 'monthShown':
       return {
         ...state,
@@ -142,63 +140,55 @@ export function useScheduleState() {
   const eventApi = useService(calendarEventApiProvider);
   const userApi = useService(userApiProvider);
   const locationApi = useService(locationApiProvider);
-  const isMounted = useIsMounted();
-  const [state, dispatch] = useReducer(reduce, undefined, initialState);
-  // The month to load; changed together with the state so a load never sees an old month.
-  const shownMonth = useRef({ year: state.year, month: state.month });
+  const [choices, dispatch] = useReducer(reduce, undefined, initialChoices);
+  const { year, month } = choices;
 
-  const loadMonth = useCallback(
-    async (year: number, month: number) => {
-      dispatch({ type: 'loadStarted' });
-      try {
-        const answers = await Promise.all([
+  // A new month is a new load; loads are not serialised, the answer that arrives last stays.
+  const load = useCallback(
+    async () =>
+      toMonthData(
+        ...(await Promise.all([
           scheduleApi.getShifts(),
           scheduleApi.getAssignments(year, month),
           scheduleApi.getVacations(year),
           userApi.getUsers(),
           locationApi.getLocations(),
           eventApi.getEvents(year, month),
-        ]);
-        if (!isMounted()) return;
-        dispatch({ type: 'loaded', data: toMonthData(...answers) });
-      } catch (error) {
-        if (!isMounted()) return;
-        dispatch({ type: 'loadFailed' });
-        showSnackBar(`Fehler: ${errorText(error)}`);
-      }
-    },
-    [scheduleApi, eventApi, userApi, locationApi, isMounted],
+        ])),
+      ),
+    [scheduleApi, eventApi, userApi, locationApi, year, month],
   );
+  const loaded = useLoad(load, {
+    order: 'lastAnswer',
+    onError: (message) => showSnackBar(`Fehler: ${message}`),
+  });
+  const data = loaded.data ?? noData;
+  // Until the screen chooses a location, the first load's default stands chosen.
+  const selectedLocationId = choices.selectedLocationId ?? initialLocationId(data.locations);
+  useEffect(() => {
+    if (selectedLocationId !== null)
+      dispatch({ type: 'locationDefaulted', locationId: selectedLocationId });
+  }, [selectedLocationId]);
+
+  const state: ScheduleState = {
+    ...data,
+    ...choices,
+    selectedLocationId,
+    loading: loaded.loading,
+    loadedOnce: loaded.data !== undefined,
+  };
 
   /** Reloads the shown month; ends when the load has ended, successfully or not. */
-  const _loadData = useCallback(
-    () => loadMonth(shownMonth.current.year, shownMonth.current.month),
-    [loadMonth],
-  );
+  const reload = loaded.reload;
 
-  const showMonth = useCallback(
-    (year: number, month: number, clearSelection: boolean) => {
-      shownMonth.current = { year, month };
-      dispatch({ type: 'monthShown', year, month, clearSelection });
-      return loadMonth(year, month);
-    },
-    [loadMonth],
-  );
-
-  const step = useCallback(
-    (delta: number) => {
-      const next = stepMonth(shownMonth.current.year, shownMonth.current.month, delta);
-      return showMonth(next.year, next.month, true);
-    },
-    [showMonth],
-  );
-
-  const previousMonth = useCallback(() => step(-1), [step]);
-  const nextMonth = useCallback(() => step(1), [step]);
+  // Stepped from the month the reducer holds, so two quick taps go two months.
+  const previousMonth = useCallback(() => dispatch({ type: 'monthStepped', delta: -1 }), []);
+  const nextMonth = useCallback(() => dispatch({ type: 'monthStepped', delta: 1 }), []);
   /** The month picker's choice keeps the day selection. */
   const pickMonth = useCallback(
-    (year: number, month: number) => showMonth(year, month, false),
-    [showMonth],
+    (year: number, month: number) =>
+      dispatch({ type: 'monthShown', year, month, clearSelection: false }),
+    [],
   );
   const selectLocation = useCallback(
     (locationId: string) => dispatch({ type: 'locationSelected', locationId }),
@@ -217,21 +207,17 @@ export function useScheduleState() {
   );
   const toggleShowVacations = useCallback(() => dispatch({ type: 'showVacationsToggled' }), []);
 
-  useEffect(() => {
-    void _loadData();
-  }, [_loadData]);
-
   const filteredShifts = useMemo(
-    () => filterShifts(state.shifts, state.selectedLocationId),
-    [state.shifts, state.selectedLocationId],
+    () => filterShifts(data.shifts, selectedLocationId),
+    [data.shifts, selectedLocationId],
   );
-  const selectedShift = findShift(state.shifts, state.selectedShiftId);
+  const selectedShift = findShift(data.shifts, choices.selectedShiftId);
 
   return {
     state,
     filteredShifts,
     selectedShift,
-    _loadData,
+    reload,
     previousMonth,
     nextMonth,
     pickMonth,

@@ -12,7 +12,7 @@ import { useState } from 'react';
 import type { User } from '../../../models/user';
 import { fmtGerman } from '../../../utils/date-format';
 import { DateRangePickerDialog } from '../../../widgets/date-range-picker-dialog';
-import { sdn } from '../shared/person-names';
+import { rosterName } from '../shared/person-names';
 
 export interface VacationEntry {
   readonly userId: string;
@@ -60,7 +60,7 @@ export function AddVacationDialog({
           >
             {candidates.map((user) => (
               <MenuItem key={user.id} value={user.id}>
-                {sdn(user, nameMap)}
+                {rosterName(user, nameMap)}
               </MenuItem>
             ))}
           </Select>

@@ -22,12 +22,12 @@ import type { Vacation } from '../../../models/schedule';
 import type { CalendarActions } from '../actions/calendar-actions-context';
 import { fmtGerman } from '../../../utils/date-format';
 import { nameInitial } from '../shared/name-initial';
-import { dn } from '../shared/person-names';
+import { plainName } from '../shared/person-names';
 import { PENDING_STATUS, statusColor, statusLabel } from './vacation-status';
 
 export type VacationActions = Pick<
   CalendarActions,
-  '_showAddVacationDialog' | '_approveVacation' | '_rejectVacation' | '_deleteVacation'
+  'showAddVacationDialog' | 'approveVacation' | 'rejectVacation' | 'deleteVacation'
 >;
 
 function VacationRow({
@@ -39,7 +39,7 @@ function VacationRow({
   isAdmin: boolean;
   actions: VacationActions;
 }) {
-  const name = dn(vacation);
+  const name = plainName(vacation);
   const color = statusColor(vacation.status);
   const range = `${fmtGerman(parseISO(vacation.startDate))} – ${fmtGerman(parseISO(vacation.endDate))}`;
   let end;
@@ -49,14 +49,14 @@ function VacationRow({
         <IconButton
           aria-label="Genehmigen"
           sx={{ color: '#4CAF50' }}
-          onClick={() => actions._approveVacation(vacation)}
+          onClick={() => actions.approveVacation(vacation)}
         >
           <Check />
         </IconButton>
         <IconButton
           aria-label="Ablehnen"
           sx={{ color: '#F44336' }}
-          onClick={() => actions._rejectVacation(vacation)}
+          onClick={() => actions.rejectVacation(vacation)}
         >
           <Close />
         </IconButton>
@@ -82,7 +82,7 @@ function VacationRow({
           <IconButton
             aria-label="Löschen"
             color="error"
-            onClick={() => actions._deleteVacation(vacation)}
+            onClick={() => actions.deleteVacation(vacation)}
           >
             <DeleteOutlined />
           </IconButton>
@@ -154,7 +154,7 @@ export function VacationPanel({
         </Tooltip>
         {isAdmin && (
           <Tooltip title="Urlaub eintragen">
-            <IconButton aria-label="Urlaub eintragen" onClick={actions._showAddVacationDialog}>
+            <IconButton aria-label="Urlaub eintragen" onClick={actions.showAddVacationDialog}>
               <Add />
             </IconButton>
           </Tooltip>
