@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { ApiException } from '../services/base-api-client';
 import { failureText } from './failure-text';
 import { showSnackBar } from './snack-bar';
 import { showErrorToast, showSuccessToast, showTopToast, type ToastIcon } from './top-toast';
@@ -12,8 +13,15 @@ export type Notice =
 export interface ActionOptions<R> {
   /** Shown after success; a function reads the answer. */
   readonly success?: Notice | ((result: R) => Notice);
-  /** Failures go to an error toast unless `snack`; `prefix` stands before the German text. */
-  readonly failure?: { readonly via?: 'toast' | 'snack'; readonly prefix?: string };
+  /**
+   * Failures go to an error toast unless `snack`; `prefix` stands before the German text.
+   * `fallback` is the whole text for a failure that is not the backend's (no prefix then).
+   */
+  readonly failure?: {
+    readonly via?: 'toast' | 'snack';
+    readonly prefix?: string;
+    readonly fallback?: string;
+  };
   /**
    * Runs after success while the screen is shown, typically the reload; the action stays busy
    * and `run` resolves once it has ended. A failure of it is logged, not shown.
@@ -47,6 +55,13 @@ export function showNotice(notice: Notice): void {
   else showSnackBar(notice.snack, { durationMs: notice.durationMs });
 }
 
+function failureMessage(error: unknown, failure: ActionOptions<unknown>['failure']): string {
+  const prefix = failure?.prefix ?? '';
+  if (failure?.fallback === undefined || error instanceof ApiException)
+    return prefix + failureText(error);
+  return failureText(error, failure.fallback);
+}
+
 /** A follow-up that fails is a fault of the screen, not of the action: logged, never shown. */
 async function follow(step: (() => unknown) | undefined): Promise<void> {
   try {
@@ -75,7 +90,7 @@ export function useAction(): Actions {
           value = await work();
         } catch (error) {
           if (!mounted.current) return { ok: false, skipped: false };
-          const message = (options.failure?.prefix ?? '') + failureText(error);
+          const message = failureMessage(error, options.failure);
           if (options.failure?.via === 'snack') showSnackBar(message);
           else showErrorToast(message);
           await follow(options.onFailure && (() => options.onFailure?.(message)));
