@@ -106,7 +106,7 @@ describe('useAction', () => {
   });
 
   it('stays busy until the follow-up has ended and shows no failure when it throws', async () => {
-    const reload = deferred<void>();
+    const reload = deferred<undefined>();
     const { result } = renderHook(() => useAction());
     let ended = false;
     act(() => {
@@ -116,7 +116,7 @@ describe('useAction', () => {
     });
     await act(async () => {});
     expect([result.current.busy, ended]).toEqual([true, false]);
-    await act(async () => reload.resolve());
+    await act(async () => reload.resolve(undefined));
     expect([result.current.busy, ended]).toEqual([false, true]);
 
     vi.spyOn(console, 'debug').mockImplementation(() => {});
