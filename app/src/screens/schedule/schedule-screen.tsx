@@ -11,6 +11,7 @@ import { CalendarView } from './grid/calendar-view';
 import { MonthPickerDialog } from './grid/month-picker-dialog';
 import { NoShifts } from './grid/no-shifts';
 import { RosterSheets } from './actions/roster-sheets';
+import { useKeptScrollPosition } from './grid/kept-scroll-position';
 import { useScrollToTodayOnce } from './grid/scroll-to-today';
 import { useAssigning } from './assign/use-assigning';
 import { useScheduleState } from './state/use-schedule-state';
@@ -26,6 +27,8 @@ export function ScheduleScreen() {
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
   useScrollToTodayOnce(state.loadedOnce, state.year, state.month, scrollRef);
+  const gridShown = !state.loading && filteredShifts.length > 0;
+  useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
 
   const isAdmin = auth.isAdmin;
   const calendar = useCalendarDialogs(schedule, isAdmin);

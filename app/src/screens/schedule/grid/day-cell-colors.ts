@@ -7,9 +7,8 @@ const RED_700 = '#D32F2F';
 
 export function cellColorCss(theme: Theme, color: CellColor): string {
   switch (color) {
-    // The theme has no tertiary role; its secondary colour stands in.
     case 'tertiary':
-      return theme.palette.secondary.main;
+      return theme.palette.scheme.tertiary;
     case 'primary':
       return theme.palette.primary.main;
     case 'primaryContainer':

@@ -1,8 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { alpha, ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ShiftAssignment, ShiftTemplate } from '../../../models/schedule';
 import { User } from '../../../models/user';
 import type { JsonObject } from '../../../models/json';
+import { lightScheme } from '../../../theme/palette.generated';
 import { lightTheme } from '../../../theme/theme';
 import { assignmentJson, shiftJson, userJson } from '../../../test-support/roster-fixtures';
 import { ShiftDetailDialog, type ShiftDetailProps } from './shift-detail-dialog';
@@ -16,6 +17,14 @@ const nameMap = new Map([
   ['u-ben', 'Beispiel'],
 ]);
 const annaOnEarly = ShiftAssignment.fromJson(assignmentJson('a1', '2026-04-07', 'early', 'u-anna'));
+
+/** An element painted in `color`, so both sides are read back in the browser's own form. */
+function tinted(color: string): HTMLElement {
+  const element = document.createElement('div');
+  element.style.backgroundColor = color;
+  document.body.append(element);
+  return element;
+}
 
 function renderDetail(overrides: Partial<ShiftDetailProps> & { isAdmin?: boolean } = {}) {
   const { isAdmin = true, ...props } = overrides;
@@ -75,6 +84,10 @@ describe('ShiftDetailDialog', () => {
     const section = within(dialog).getByRole('region', { name: 'Events' });
     expect(section).toHaveTextContent('Quiz  19:30', { normalizeWhitespace: false });
     expect(section).toHaveTextContent('Lieferung — Getränke');
+    // On the tertiary container colour at 15 %.
+    expect(getComputedStyle(section).backgroundColor).toBe(
+      getComputedStyle(tinted(alpha(lightScheme.tertiaryContainer, 0.15))).backgroundColor,
+    );
   });
 
   it('has no events section on a day without events', () => {

@@ -146,7 +146,7 @@ function EventsSection({ events }: { events: readonly CalendarEvent[] }) {
       component="section"
       aria-label="Events"
       sx={(theme) => ({
-        bgcolor: alpha(theme.palette.scheme.secondaryContainer, 0.15),
+        bgcolor: alpha(theme.palette.scheme.tertiaryContainer, 0.15),
         px: 2,
         py: 1,
       })}
