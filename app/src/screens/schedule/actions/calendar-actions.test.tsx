@@ -51,9 +51,14 @@ describe('creating an event', () => {
     await user.type(within(sheet).getByRole('textbox', { name: 'Beschreibung' }), ' Tische ');
     await user.click(within(sheet).getByRole('switch', { name: 'Ganztägig' }));
     const start = within(sheet).getByRole('textbox', { name: 'Startzeit' });
+    // A keyboard with ":" on it, not a digit pad.
+    expect(start).toHaveAttribute('inputmode', 'text');
     await user.type(start, '18');
     expect(start).toHaveValue('18:');
-    await user.type(start, '30');
+    // Backspace takes the automatic colon away; the typed one stays.
+    await user.type(start, '{Backspace}');
+    expect(start).toHaveValue('18');
+    await user.type(start, ':30');
     await user.type(within(sheet).getByRole('textbox', { name: 'Endzeit' }), '2:00');
     await user.click(within(sheet).getByRole('button', { name: '#2196F3' }));
     expect(within(sheet).getByRole('button', { name: '#2196F3' })).toHaveAttribute(

@@ -60,13 +60,21 @@ describe('newCalendarEvent', () => {
 
 describe('withAutoColon', () => {
   it.each([
-    ['1', '1'],
-    ['18', '18:'],
-    ['1:', '1:'],
-    ['18:3', '18:3'],
-    ['183', '183'],
-    ['', ''],
-  ])('turns "%s" into "%s"', (typed, shown) => {
-    expect(withAutoColon(typed)).toBe(shown);
+    // [text before, text after the keystroke, text shown]
+    ['', '1', '1'],
+    ['1', '18', '18:'],
+    ['', '1:', '1:'],
+    ['18:', '18:3', '18:3'],
+    ['18', '183', '183'],
+    ['1', '', ''],
+    // Pasting two digits at once still gets the colon.
+    ['', '18', '18:'],
+    // Backspace removes the automatic colon, and then the digits.
+    ['18:', '18', '18'],
+    ['18', '1', '1'],
+    // Deleting inside "18:30" down to two characters adds nothing back.
+    ['183', '18', '18'],
+  ])('turns "%s" into "%s" as "%s"', (before, typed, shown) => {
+    expect(withAutoColon(before, typed)).toBe(shown);
   });
 });

@@ -37,7 +37,11 @@ export function newCalendarEvent(
   };
 }
 
-/** A time field's new text: two characters without a colon get one, so "18" becomes "18:". */
-export function withAutoColon(text: string): string {
-  return text.length === 2 && !text.includes(':') ? `${text}:` : text;
+/**
+ * A time field's new text: two characters without a colon get one while the text grows, so
+ * typing "18" shows "18:", while Backspace from "18:" leaves "18" and can go on deleting.
+ */
+export function withAutoColon(previous: string, text: string): string {
+  const grew = text.length > previous.length;
+  return grew && text.length === 2 && !text.includes(':') ? `${text}:` : text;
 }

@@ -31,8 +31,9 @@ function TimeField({
       label={label}
       placeholder="HH:MM"
       value={value}
-      onChange={(e) => onChange(withAutoColon(e.target.value))}
-      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      onChange={(e) => onChange(withAutoColon(value, e.target.value))}
+      // A keyboard with ":" on it; the digit pads of phones have none.
+      slotProps={{ htmlInput: { inputMode: 'text', autoComplete: 'off' } }}
       sx={{ flex: 1 }}
     />
   );
