@@ -211,6 +211,9 @@ describe('multi-select mode', () => {
     const bar = screen.getByRole('toolbar', { name: 'Mehrfachauswahl' });
     expect(bar).toHaveTextContent('1 Tag');
     expect(screen.queryByText(/Tippe zum Zuweisen/)).not.toBeInTheDocument();
+    // The floating buttons sit where the bar is; they make way for it.
+    expect(screen.queryByRole('button', { name: /Veröffentlichen/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Urlaub' })).not.toBeInTheDocument();
     moveOver(15, 16, 17);
     fireEvent.pointerUp(grid(), { ...pointer, ...centreOf(17) });
     expect(selectedDays()).toEqual([14, 15, 16, 17]);
@@ -230,6 +233,8 @@ describe('multi-select mode', () => {
     });
     await shown();
     expect(screen.queryByRole('toolbar', { name: 'Mehrfachauswahl' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Veröffentlichen/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Urlaub' })).toBeInTheDocument();
   });
 
   it.each([

@@ -45,6 +45,7 @@ export function CalendarView({
   const { state, filteredShifts } = schedule;
   const { year, month, assignments, vacations, events, nameMap } = state;
   const calendarActions = useCalendarActions();
+  const selecting = isAdmin && state.multiSelect;
   // Built once per load or month, so drawing a day never scans the month's lists.
   const days = useMemo(() => getMonthDays(year, month), [year, month]);
   const assignmentMap = useMemo(
@@ -122,20 +123,24 @@ export function CalendarView({
         />
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
-      <VacationFab
-        vacations={vacations}
-        isAdmin={isAdmin}
-        vacationsShown={state.showVacations}
-        actions={calendarActions}
-        onToggleShown={schedule.toggleShowVacations}
-      />
-      {isAdmin && <PublishButton onClick={calendarActions.showPublishDialog} />}
-      {isAdmin && state.multiSelect && (
+      {selecting ? (
         <SelectionBar
           count={state.daySelection.size}
           onCancel={assigning.cancelMultiSelect}
           onAssign={assigning.showMultiAssignDialog}
         />
+      ) : (
+        // The floating buttons make way for the selection bar, which covers their place.
+        <>
+          <VacationFab
+            vacations={vacations}
+            isAdmin={isAdmin}
+            vacationsShown={state.showVacations}
+            actions={calendarActions}
+            onToggleShown={schedule.toggleShowVacations}
+          />
+          {isAdmin && <PublishButton onClick={calendarActions.showPublishDialog} />}
+        </>
       )}
     </Box>
   );

@@ -71,6 +71,7 @@ function VacationRow({
             px: 1,
             py: 0.25,
             borderRadius: 10,
+            whiteSpace: 'nowrap',
             fontSize: 11,
             color,
             bgcolor: alpha(color, 0.1),
@@ -90,12 +91,10 @@ function VacationRow({
       </>
     );
   }
+  // The status and buttons take their own room after the text, which shortens instead of
+  // running beneath them.
   return (
-    <ListItem
-      aria-label={name}
-      secondaryAction={<Box sx={{ display: 'flex', alignItems: 'center' }}>{end}</Box>}
-      sx={{ pr: isAdmin ? 12 : 11 }}
-    >
+    <ListItem aria-label={name} sx={{ gap: 1, pr: 1 }}>
       <ListItemAvatar sx={{ minWidth: 44 }}>
         <Avatar sx={{ width: 32, height: 32, fontSize: 14, color, bgcolor: alpha(color, 0.15) }}>
           {nameInitial(name)}
@@ -105,7 +104,9 @@ function VacationRow({
         primary={name}
         secondary={range}
         slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+        sx={{ minWidth: 0 }}
       />
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{end}</Box>
     </ListItem>
   );
 }
