@@ -16,8 +16,19 @@ const noFocusedTests = {
   ],
 };
 
-const iconPaths = [
-  { name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/<Name>.' },
+const iconsByPath = {
+  name: '@mui/icons-material',
+  message: 'Import icons by path: @mui/icons-material/<Name>.',
+};
+
+/** What no app file imports: icons by the package root, and React's own lazy. */
+const appPaths = [
+  iconsByPath,
+  {
+    name: 'react',
+    importNames: ['lazy'],
+    message: 'Use retryableLazy (widgets/retryable-lazy), so a failed import can be retried.',
+  },
 ];
 
 /** The screen families: every folder of app/src/screens. */
@@ -45,7 +56,7 @@ function familyBoundary(family, depth) {
       'no-restricted-imports': [
         'error',
         {
-          paths: iconPaths,
+          paths: appPaths,
           patterns: others.flatMap((other) => [
             entryOnly(up, other),
             entryOnly('**/screens/', other),
@@ -102,12 +113,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: iconPaths,
+          paths: appPaths,
           patterns: families.map((family) => entryOnly('**/screens/', family)),
         },
       ],
       'no-restricted-syntax': ['error', ...noPrivateLookingExports],
     },
+  },
+  {
+    files: ['app/src/widgets/retryable-lazy.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconsByPath] }] },
   },
   {
     // The session service's public members are renamed with its own rework; until then only
@@ -133,7 +148,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: iconPaths,
+          paths: [iconsByPath],
           patterns: [
             { group: ['**/screens/**', '**/widgets/**', '**/app/**'], message: 'No views here.' },
           ],

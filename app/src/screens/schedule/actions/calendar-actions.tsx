@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '../../../models/user';
 import { eventTitle, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
 import { ConfirmDialog } from '../../../widgets/confirm-dialog';
+import { retryableLazy } from '../../../widgets/retryable-lazy';
+import { ScreenBoundary } from '../../../widgets/screen-boundary';
 import type { CalendarActions } from './calendar-actions-context';
 import { newCalendarEvent, type EventDraft } from '../events/event-draft';
 import { PublishDialog } from './publish-dialog';
@@ -11,8 +13,8 @@ import type { ScheduleScreenState } from '../state/use-schedule-state';
 import type { VacationEntry } from '../vacations/add-vacation-dialog';
 
 // The sheets bring the date pickers; both load when first opened.
-const EventSheet = lazy(() => import('../events/event-sheet'));
-const AddVacationDialog = lazy(() => import('../vacations/add-vacation-dialog'));
+const EventSheet = retryableLazy(() => import('../events/event-sheet'));
+const AddVacationDialog = retryableLazy(() => import('../vacations/add-vacation-dialog'));
 
 /** A dialog stays mounted with its content while it closes; `key` starts each opening afresh. */
 interface Shown<T> {
@@ -95,8 +97,8 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
 
   const dialogs = (
     <>
-      <Suspense fallback={null}>
-        {eventSheet && (
+      {eventSheet && (
+        <ScreenBoundary fallback={null} onClose={closeEventSheet}>
           <EventSheet
             key={eventSheet.key}
             open={eventSheet.open}
@@ -104,8 +106,10 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
             onCancel={closeEventSheet}
             onCreate={createEvent}
           />
-        )}
-        {vacationDialog && (
+        </ScreenBoundary>
+      )}
+      {vacationDialog && (
+        <ScreenBoundary fallback={null} onClose={closeVacationDialog}>
           <AddVacationDialog
             key={vacationDialog.key}
             open={vacationDialog.open}
@@ -116,8 +120,8 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
             onCancel={closeVacationDialog}
             onSubmit={addVacation}
           />
-        )}
-      </Suspense>
+        </ScreenBoundary>
+      )}
       {eventToDelete && (
         <ConfirmDialog
           key={eventToDelete.key}

@@ -1,5 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+function scrollTo(element: HTMLElement, top: number): void {
+  element.scrollTop = top;
+}
+
 /**
  * The spinner of a reload replaces the grid, so its scroll view is a new element afterwards.
  * The position the user left is followed while the grid is shown and put back, before the
@@ -15,7 +19,7 @@ export function useKeptScrollPosition(
   useLayoutEffect(() => {
     const element = scrollView.current;
     if (!shown || !element || kept.current?.monthKey !== monthKey) return;
-    element.scrollTop = kept.current.top;
+    scrollTo(element, kept.current.top);
   }, [scrollView, shown, monthKey]);
 
   useEffect(() => {
