@@ -144,6 +144,31 @@ describe('loading a month', () => {
     expect(backend.lastQuery('assignments')).toEqual({ year: '2026', month: '4' });
   });
 
+  it('brings the grid back where it was scrolled to after a reload', async () => {
+    const backend = aprilBackend();
+    const { container } = renderRoster(backend, admin);
+    await shownMonth('April 2026');
+    const scrollView = () => {
+      const view = container.querySelector<HTMLElement>('[data-roster-grid]')?.parentElement;
+      if (!view) throw new Error('no scroll view');
+      return view;
+    };
+    const before = scrollView();
+    before.scrollTop = 260;
+    fireEvent.scroll(before);
+    fireEvent.click(screen.getByRole('button', { name: 'Urlaub' }));
+    const panel = screen.getByRole('dialog', { name: 'Urlaub' });
+    backend.hold();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Genehmigen' }));
+    await waitFor(() => expect(backend.loads).toHaveLength(12));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    act(() => backend.releaseAll());
+    await shownMonth('April 2026');
+    // The spinner stood in for the grid: a new scroll view, at the old position.
+    expect(scrollView()).not.toBe(before);
+    expect(scrollView().scrollTop).toBe(260);
+  });
+
   it('shows nothing for a failure that arrives after the screen was closed', async () => {
     const backend = aprilBackend();
     backend.hold();
