@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
-import { AssigningDialogs } from './assign/assigning-dialogs';
+import { StaffDialogs } from './assign/staff-dialogs';
 import { useCalendarDialogs } from './actions/calendar-actions';
 import { CalendarActionsContext } from './actions/calendar-actions-context';
 import type { RosterOption } from './grid/calendar-header';
@@ -75,7 +75,7 @@ export function ScheduleScreen() {
         onClose={() => setSheet((shown) => shown && { ...shown, open: false })}
       />
       {calendar.dialogs}
-      <AssigningDialogs assigning={assigning} state={state} currentUserId={userId} />
+      <StaffDialogs assigning={assigning} state={state} currentUserId={userId} />
     </Box>
   );
 }

@@ -1,6 +1,8 @@
-/** The colours an event can have; the first is the default. */
+import { DEFAULT_EVENT_COLOR } from '../../../models/calendar-event';
+
+/** The colours an event can have; the first is the default of an event without a colour. */
 export const EVENT_PALETTE = [
-  '#FF9800',
+  DEFAULT_EVENT_COLOR,
   '#4CAF50',
   '#2196F3',
   '#F44336',
@@ -9,5 +11,3 @@ export const EVENT_PALETTE = [
   '#795548',
   '#607D8B',
 ] as const;
-
-export const DEFAULT_EVENT_COLOR = EVENT_PALETTE[0];

@@ -12,7 +12,8 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { DatePickerDialog } from '../../../widgets/date-picker-dialog';
 import { withAutoColon, type EventDraft } from './event-draft';
-import { DEFAULT_EVENT_COLOR, EVENT_PALETTE } from './event-palette';
+import { DEFAULT_EVENT_COLOR } from '../../../models/calendar-event';
+import { EVENT_PALETTE } from './event-palette';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2040, 0, 1);

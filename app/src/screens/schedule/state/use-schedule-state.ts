@@ -14,7 +14,7 @@ import { showSnackBar } from '../../../utils/snack-bar';
 import { useLoad } from '../../../utils/use-load';
 import { filterShifts, findShift, initialLocationId } from './roster-index';
 import { stepMonth } from '../shared/schedule-labels';
-import { computeScheduleNameMap } from './schedule-names';
+import { computeScheduleNameMap } from './roster-name-map';
 
 /** The lists of one successful load. */
 export interface MonthData {

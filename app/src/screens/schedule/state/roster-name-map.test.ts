@@ -1,5 +1,5 @@
-import type { RosterPerson } from './schedule-names';
-import { computeScheduleNameMap } from './schedule-names';
+import type { RosterPerson } from './roster-name-map';
+import { computeScheduleNameMap } from './roster-name-map';
 
 function person(username: string, firstName: string | null, lastName: string | null): RosterPerson {
   return { id: `id-${username}`, username, firstName, lastName };

@@ -12,7 +12,7 @@ const noAssignments: readonly never[] = [];
  * The assign dialog and the shift detail, drawn by the screen so they stay open while the month
  * reloads; the detail reads the slot from the screen's current data on every draw.
  */
-export function AssigningDialogs({
+export function StaffDialogs({
   assigning,
   state,
   currentUserId,
