@@ -103,7 +103,8 @@ function VacationRow({
       <ListItemText
         primary={name}
         secondary={range}
-        slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+        // The dates may take two lines; cut short they would not say the range.
+        slotProps={{ primary: { noWrap: true } }}
         sx={{ minWidth: 0 }}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{end}</Box>
