@@ -51,6 +51,8 @@ async function openMenuOf(title: string) {
   fireEvent.click(await screen.findByRole('button', { name: `Aktionen für ${title}` }));
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe('the meeting list', () => {
   it('shows "Keine Meetings" for an empty list and for a failed load', async () => {
     renderScreen(<ProtocolScreen />, () => jsonResponse(500, { detail: 'kaputt' }), {
@@ -114,6 +116,36 @@ describe('the meeting list', () => {
       { title: `Teammeeting ${fmtGerman(today)}`, date: fmtDate(today), content: '' },
       { title: 'Inventur', date: fmtDate(today), content: 'Uhrzeit: 19:30' },
     ]);
+  });
+
+  it.each([
+    ['follows the day while it is the default', null, 'Teammeeting 15.03.2026'],
+    ['stays when the user wrote their own', 'Inventur', 'Inventur'],
+  ])('on a picked day the title %s', async (_, ownTitle, expectedTitle) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 2, 10));
+    const server = backend([]);
+    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    fireEvent.click(await screen.findByRole('button', { name: 'Neues Meeting' }));
+    const dialog = screen.getByRole('dialog', { name: 'Neues Meeting' });
+    if (ownTitle !== null) {
+      fireEvent.change(within(dialog).getByRole('textbox', { name: 'Titel' }), {
+        target: { value: ownTitle },
+      });
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Datum: 02.03.2026' }));
+    const picker = await screen.findByRole('dialog', { name: /Datum auswählen/ });
+    fireEvent.click(within(picker).getByRole('button', { name: /15\. März 2026/ }));
+    fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+    expect(await within(dialog).findByRole('button', { name: 'Datum: 15.03.2026' })).toBeVisible();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Erstellen' }));
+    await waitFor(() => expect(server.writes).toHaveLength(1));
+    expect(server.writes[0]?.json).toEqual({
+      title: expectedTitle,
+      date: '2026-03-15',
+      content: '',
+    });
+    vi.useRealTimers();
   });
 
   it('refuses an empty title with "Pflichtfeld" and sends nothing', async () => {
