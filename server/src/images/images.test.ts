@@ -3,7 +3,7 @@ import { IMAGE_HEADS, multipartBody } from '../../test/multipart.js';
 import type { TestServer } from '../../test/test-app.js';
 import { API, bearer, ownerOfNewBar, startTestServer } from '../../test/test-app.js';
 import { MAX_IMAGE_BYTES, readImageForm } from './image-form.js';
-import { storeImage } from './image-store.js';
+import { imageIdOf, storeImage } from './image-store.js';
 import { sniffImageType } from './image-type.js';
 
 describe('sniffImageType', () => {
@@ -17,6 +17,17 @@ describe('sniffImageType', () => {
     ['nothing', new Uint8Array(), null],
   ])('%s', (_name, bytes, expected) => {
     expect(sniffImageType(bytes)).toBe(expected);
+  });
+});
+
+describe('imageIdOf', () => {
+  it.each([
+    ['/images/3f2a', '3f2a'],
+    ['/images/', null],
+    ['/images/a/b', null],
+    ['https://bar.example/images/3f2a', null],
+  ])('reads %s as %s', (url, id) => {
+    expect(imageIdOf(url)).toBe(id);
   });
 });
 

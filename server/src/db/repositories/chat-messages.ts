@@ -42,6 +42,7 @@ export class ChatMessageRepository {
   private readonly after;
   private readonly newest;
   private readonly prune;
+  private readonly prunedImages;
 
   constructor(db: Db) {
     this.insert = db.prepare(
@@ -62,6 +63,11 @@ export class ChatMessageRepository {
     this.prune = db.prepare<[string, string, number]>(
       `DELETE FROM chat_messages WHERE bar_id = ? AND position <= (
          SELECT position FROM chat_messages WHERE bar_id = ?
+         ORDER BY position DESC LIMIT 1 OFFSET ?)`,
+    );
+    this.prunedImages = db.prepare<[string, string, number], { image_url: string }>(
+      `SELECT image_url FROM chat_messages WHERE bar_id = ? AND image_url IS NOT NULL
+       AND position <= (SELECT position FROM chat_messages WHERE bar_id = ?
          ORDER BY position DESC LIMIT 1 OFFSET ?)`,
     );
   }
@@ -86,8 +92,10 @@ export class ChatMessageRepository {
     return this.newest.all(barId, limit).map(toMessage);
   }
 
-  /** Keeps only the newest `keep` messages of the bar. */
-  async keepNewest(barId: string, keep: number): Promise<void> {
+  /** Keeps only the newest `keep` messages of the bar; answers the image addresses of the rest. */
+  async keepNewest(barId: string, keep: number): Promise<string[]> {
+    const images = this.prunedImages.all(barId, barId, keep).map((row) => row.image_url);
     this.prune.run(barId, barId, keep);
+    return images;
   }
 }

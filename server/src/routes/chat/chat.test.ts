@@ -7,6 +7,7 @@ import type { RosterBar } from '../../../test/roster-fixture.js';
 import { rosterBar } from '../../../test/roster-fixture.js';
 import type { Login, TestServer } from '../../../test/test-app.js';
 import { API, bearer, createUser, startTestServer } from '../../../test/test-app.js';
+import { storeImage } from '../../images/image-store.js';
 import { CHAT_RETENTION } from './index.js';
 
 interface ChatMessage {
@@ -171,6 +172,13 @@ describe('team chat', () => {
   it(`keeps the newest ${CHAT_RETENTION} messages of a bar`, async () => {
     const busy = await rosterBar(server, 'viel@hirsch.test');
     const barId = busy.owner.barId;
+    // The oldest message shows a picture, which goes with it.
+    const picture = await storeImage(
+      server.app.repos.images,
+      barId,
+      { bytes: Buffer.from(IMAGE_HEADS.png), contentType: 'image/png' },
+      Date.now,
+    );
     for (let i = 1; i <= CHAT_RETENTION; i++) {
       await server.app.repos.chatMessages.create({
         id: `alt-${i}`,
@@ -178,15 +186,18 @@ describe('team chat', () => {
         senderId: busy.owner.userId,
         senderName: 'Lena Wagner',
         text: `#${i}`,
-        imageUrl: null,
+        imageUrl: i === 1 ? picture : null,
         sentAt: new Date().toISOString(),
       });
     }
+    const pictureStatus = async () => (await busy.call('GET', picture)).statusCode;
+    expect(await pictureStatus()).toBe(200);
     await busy.call('POST', '/chat/send', { message: 'neu 1' });
     await busy.call('POST', '/chat/send', { message: 'neu 2' }, busy.employeeLogin);
     const kept = await server.app.repos.chatMessages.listNewest(barId, 5000);
     expect(kept).toHaveLength(CHAT_RETENTION);
     expect(kept[0]?.text).toBe('#3');
     expect(kept.slice(-2).map((message) => message.text)).toEqual(['neu 1', 'neu 2']);
+    expect(await pictureStatus()).toBe(404);
   });
 });

@@ -7,7 +7,7 @@ import type { ChatMessageRecord } from '../../db/repositories/chat-messages.js';
 import { badRequest } from '../../http/api-error.js';
 import { closed, filledText, orNull, text } from '../../http/schemas.js';
 import { readImageForm } from '../../images/image-form.js';
-import { storeImage } from '../../images/image-store.js';
+import { imageIdOf, storeImage } from '../../images/image-store.js';
 import { personName } from '../../domain/person-name.js';
 import { chatMessageJson, chatMessageSchema, chatPush } from './chat-view.js';
 
@@ -38,7 +38,11 @@ async function post(app: FastifyInstance, session: Session, text: string, imageU
   };
   const barId = session.bar.id;
   await app.repos.chatMessages.create({ ...message, barId });
-  await app.repos.chatMessages.keepNewest(barId, CHAT_RETENTION);
+  // A picture goes with the last message that shows it.
+  for (const url of await app.repos.chatMessages.keepNewest(barId, CHAT_RETENTION)) {
+    const imageId = imageIdOf(url);
+    if (imageId !== null) await app.repos.images.delete(barId, imageId);
+  }
   const others = (await app.repos.users.list(barId, false))
     .map((user) => user.id)
     .filter((id) => id !== session.user.id);
