@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createEmployee, signInOwner } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
-import { openChat, sendPicture, sendText } from '../fixtures/chat-flow.ts';
+import { openChat, sendPicture, sendText, widePng } from '../fixtures/chat-flow.ts';
 import { startServerAt } from '../fixtures/chat-server.ts';
 import { PHONE_CONTEXT } from '../fixtures/chromium.ts';
 import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
@@ -35,12 +35,17 @@ test('an admin and an employee chat live: a text and a picture reach the other p
     await expect(arrived).toContainText('Lena Wagner');
 
     const before = await page.getByRole('img', { name: 'Bild', exact: true }).count();
-    await sendPicture(phone);
+    await sendPicture(phone, await widePng(phone, 2400, 600));
     await expect(phone.getByRole('img', { name: 'Bild', exact: true })).not.toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Bild', exact: true })).toHaveCount(before + 1);
     const picture = page.getByTestId('chat-bubble').last();
     await expect(picture).toHaveAttribute('data-side', 'other');
     await expect(picture).toContainText('Jana Köhler');
+    // Scaled down to 1080 wide on the sending phone, in proportion.
+    const size = await picture
+      .getByRole('img', { name: 'Bild', exact: true })
+      .evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]);
+    expect(size).toEqual([1080, 270]);
   });
 });
 
