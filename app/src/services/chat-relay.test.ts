@@ -99,6 +99,15 @@ describe('ChatRelay', () => {
     });
   });
 
+  it('counts an own picture the server answered without an id as delivered', async () => {
+    const { relay, messages, api } = relayOver();
+    api.sendImage.mockResolvedValueOnce({ image_url: '/images/i2' });
+    await relay.sendImage(Object.assign(new Blob(['x']), { name: 'a.jpg' }), LENA);
+    const [picture] = await messages();
+    expect(picture).toMatchObject({ imageUrl: '/images/i2', id: null, isMine: true });
+    expect(relay.deliveryOf(picture ?? readChatMessage({}))).toBeNull();
+  });
+
   it('stores a picture only once the server took it', async () => {
     const { relay, messages, api } = relayOver();
     const file: UploadFile = Object.assign(new Blob(['x']), { name: 'a.jpg' });

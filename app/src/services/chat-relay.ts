@@ -10,8 +10,7 @@ import { debugLog, errorText } from '../utils/debug-log';
 import { failureText } from '../utils/failure-text';
 import type { UploadFile } from './base-api-client';
 import { CHAT_PAGE_SIZE, type ChatApiService } from './chat-api-service';
-import type { ChatMessageStore } from './chat-message-store';
-import { CHAT_STORE_LIMIT } from './chat-message-store';
+import { CHAT_STORE_LIMIT, type ChatMessageStore } from './chat-message-store';
 import { Observable } from './observable';
 
 export interface ChatSender {
@@ -20,7 +19,8 @@ export interface ChatSender {
 }
 
 /** Where an own text stands that the server has not confirmed. */
-export type Delivery = { readonly state: 'sending' } | { readonly state: 'failed'; reason: string };
+export type Delivery =
+  { readonly state: 'sending' } | { readonly state: 'failed'; readonly reason: string };
 
 export const NOT_DELIVERED_TEXT = 'Nicht zugestellt';
 
@@ -49,10 +49,13 @@ export class ChatRelay extends Observable {
     super();
   }
 
-  /** Null for every message the server has, or that is not one's own. */
+  /**
+   * Null for every message the server has, or that is not one's own. An own message without a
+   * local id is a picture, which is stored only once the server took it.
+   */
   deliveryOf(message: ChatMessage): Delivery | null {
-    if (!message.isMine || message.id !== null) return null;
-    const localId = message.localId ?? '';
+    const localId = message.localId;
+    if (!message.isMine || message.id !== null || localId === null) return null;
     if (this._sending.has(localId)) return { state: 'sending' };
     return { state: 'failed', reason: this._failures.get(localId) ?? NOT_DELIVERED_TEXT };
   }
@@ -67,8 +70,9 @@ export class ChatRelay extends Observable {
 
   /** Sends a message that did not arrive once more. */
   async retry(message: ChatMessage): Promise<void> {
-    if (this.deliveryOf(message)?.state !== 'failed' || message.localId === null) return;
-    await this._deliver(message.localId, message.text);
+    const localId = message.localId;
+    if (localId === null || this.deliveryOf(message)?.state !== 'failed') return;
+    await this._deliver(localId, message.text);
   }
 
   /** Sends the picture; only a picture the server took is stored. Fails with an `ApiException`. */
