@@ -11,7 +11,7 @@ import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
 import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
 import { freePort } from '../fixtures/server-process.ts';
 
-test('an admin and an employee chat live: a text and a picture reach the other phone', async ({
+test('an admin and an employee chat: the counter, then live texts and a picture on the other phone', async ({
   page,
   playwright,
   request,
@@ -26,8 +26,18 @@ test('an admin and an employee chat live: a text and a picture reach the other p
   await openChat(page);
 
   await withCameraShowing(playwright.chromium, payload, async (phone) => {
+    // The phone signs in while the camera scans; its push stream opens right after.
+    const streaming = phone.waitForResponse((response) => response.url().endsWith('/fcm/stream'));
     await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await streaming;
+
+    // While the chat is closed, a message only raises the counter; opening shows it.
+    const missed = `Wer hat den Kellerschlüssel? (${Date.now()})`;
+    await sendText(page, missed);
+    await expect(phone.getByRole('button', { name: 'Chat' })).toHaveText('1');
     await openChat(phone);
+    await expect(phone.getByTestId('chat-bubble').filter({ hasText: missed })).toHaveCount(1);
+
     const text = `Lieferung kommt um 15 Uhr (${Date.now()})`;
     await sendText(page, text);
     const arrived = phone.getByTestId('chat-bubble').filter({ hasText: text });
