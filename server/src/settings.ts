@@ -49,8 +49,10 @@ export function parseTrustedProxies(value: string | undefined): number | string[
   const entries = raw.split(',').map((entry) => entry.trim());
   for (const entry of entries) {
     const [address = '', bits, extra] = entry.split('/');
-    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
-    if (isIP(address) === 0 || !validBits || extra !== undefined) {
+    const family = isIP(address);
+    const maxBits = family === 4 ? 32 : 128;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !validBits || extra !== undefined) {
       throw new Error(
         `SOLVANE_TRUST_PROXY must be a number of hops or a list of proxy addresses, got "${entry}"`,
       );

@@ -5,8 +5,7 @@ import { ApiError } from './api-error.js';
  * C0/C1 controls except tab and line breaks, bidi embeddings, overrides, isolates and marks, and
  * halves of surrogate pairs: nothing a person types, but enough to hide or reorder text.
  */
-const FORBIDDEN =
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
+const FORBIDDEN = /(?![\t\n\r])\p{Cc}|[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|\p{Cs}/u;
 
 /** A character that shows: not blank, not a control or format character, not a lone mark. */
 export const VISIBLE_PATTERN = '[^\\s\\p{C}\\p{Z}\\p{M}\\u115F\\u1160\\u2800\\u3164\\uFFA0]';

@@ -43,7 +43,9 @@ function freshCall(url: URL, token: string, timeoutMs: number): Promise<number |
       { agent: false, headers: { authorization: `Bearer ${token}` }, timeout: timeoutMs },
       (response) => {
         response.resume();
-        response.on('end', () => resolve(response.statusCode === 200 ? Date.now() - started : undefined));
+        response.on('end', () =>
+          resolve(response.statusCode === 200 ? Date.now() - started : undefined),
+        );
       },
     );
     outgoing.on('timeout', () => outgoing.destroy());

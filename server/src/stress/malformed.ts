@@ -18,15 +18,56 @@ export interface Malformed {
 }
 
 const FIELDS = [
-  'name', 'title', 'username', 'password', 'token', 'refresh_token', 'email', 'bar_email',
-  'first_name', 'last_name', 'date', 'status', 'content', 'items', 'ids', 'location_id',
-  'user_id', 'is_admin', 'color', 'start', 'end', 'from', 'to', 'month', 'year', 'note',
+  'name',
+  'title',
+  'username',
+  'password',
+  'token',
+  'refresh_token',
+  'email',
+  'bar_email',
+  'first_name',
+  'last_name',
+  'date',
+  'status',
+  'content',
+  'items',
+  'ids',
+  'location_id',
+  'user_id',
+  'is_admin',
+  'color',
+  'start',
+  'end',
+  'from',
+  'to',
+  'month',
+  'year',
+  'note',
 ];
 
 const TEXTS = [
-  '', ' ', '\u0000', 'a\u202Eb', '\u200B\u200B', '\uD800', '\u0007\u001B[31m', 'x'.repeat(5000),
-  "' OR 1=1 --", '../../etc/passwd', '<script>alert(1)</script>', '2026-02-30', '9999-99-99',
-  '-1', '1e309', 'Jörg 🍺 Müller', '\u00A0', '\r\n', '{"a":1}', '%00', '__proto__',
+  '',
+  ' ',
+  '\u0000',
+  'a\u202Eb',
+  '\u200B\u200B',
+  '\uD800',
+  '\u0007\u001B[31m',
+  'x'.repeat(5000),
+  "' OR 1=1 --",
+  '../../etc/passwd',
+  '<script>alert(1)</script>',
+  '2026-02-30',
+  '9999-99-99',
+  '-1',
+  '1e309',
+  'Jörg 🍺 Müller',
+  '\u00A0',
+  '\r\n',
+  '{"a":1}',
+  '%00',
+  '__proto__',
 ];
 
 const PARAMS = ['x', '%00', '..%2F..%2F', 'x'.repeat(300), "'", '%E0%A4%A', '-1', '0', '%20'];
@@ -76,13 +117,19 @@ function junkBody(random: () => number): { type: string; body: string | undefine
     case 0:
       return { type: 'application/json', body: undefined };
     case 1:
-      return { type: 'application/json', body: pick(random, ['{', 'null', '[]', '"x"', '12', '{"a":']) };
+      return {
+        type: 'application/json',
+        body: pick(random, ['{', 'null', '[]', '"x"', '12', '{"a":']),
+      };
     case 2:
       return { type: 'application/json', body: deepNesting(2000 + Math.floor(random() * 8000)) };
     case 3:
       return { type: 'text/plain', body: 'hallo' };
     case 4:
-      return { type: 'multipart/form-data; boundary=xyz', body: '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nabc' };
+      return {
+        type: 'multipart/form-data; boundary=xyz',
+        body: '--xyz\r\nContent-Disposition: form-data; name="file"\r\n\r\nabc',
+      };
     case 5:
       return { type: 'application/x-www-form-urlencoded', body: 'a=1&b=%ZZ' };
     default:

@@ -2,8 +2,7 @@ import type { ServerTimeouts } from '../http/connection-limits.js';
 
 /** Lines the stress server writes to its standard output. */
 export type ServerNote =
-  | { kind: 'ready'; base: string; routes: string[] }
-  | { kind: 'link'; link: string };
+  { kind: 'ready'; base: string; routes: string[] } | { kind: 'link'; link: string };
 
 /** Short, so the slow-body probe ends within seconds. */
 export const STRESS_TIMEOUTS: ServerTimeouts = {
