@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 export function publicBaseUrl(app: FastifyInstance, configured: string | undefined): string {
   if (configured) return configured.replace(/\/+$/, '');
   const address = app.server.address();
-  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  // Not listening (requests injected in tests): this machine.
+  if (address === null || typeof address === 'string') return 'http://localhost';
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${String(address.port)}`;
 }
