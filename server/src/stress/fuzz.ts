@@ -41,8 +41,9 @@ export async function fuzzEveryRoute(server: StressServer): Promise<ProbeResult>
               serverErrors++;
               console.log(`  ${String(response.status)} ${call.method} ${call.path.slice(0, 120)}`);
             }
-          } catch {
+          } catch (error) {
             dropped++;
+            console.log(`  no answer: ${call.method} ${call.path.slice(0, 120)}: ${String(error)}`);
           }
         }
       }),

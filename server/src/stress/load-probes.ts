@@ -4,7 +4,7 @@ import autocannon from 'autocannon';
 import type { ProbeResult } from './auth-probes.js';
 import { STRESS_TIMEOUTS } from './server-notes.js';
 import type { Session, StressServer } from './stress-client.js';
-import { PASSWORD } from './stress-client.js';
+import { call, field } from './stress-client.js';
 
 /** One body byte every half second: the server must hang up once the request time is over. */
 export async function slowBody(server: StressServer): Promise<ProbeResult> {
@@ -58,19 +58,45 @@ const SATURATING = 100;
 const FRESH = 100;
 const FRESH_TIMEOUT_MS = 10_000;
 
+/** Staff of the bar, each with the generated password: sign-ins of many accounts at once. */
+async function createStaff(server: StressServer, owner: Session, count: number) {
+  const staff: { username: string; password: string }[] = [];
+  for (let index = 0; index < count; index++) {
+    const username = `last.${String(index)}`;
+    const created = await call(server, 'POST', '/users', {
+      token: owner.accessToken,
+      body: { username, first_name: 'Last', last_name: String(index), is_admin: false },
+    });
+    staff.push({ username, password: field(created.body, 'generated_password') });
+  }
+  return staff;
+}
+
 /** 100 keep-alive connections signing in without pause; 100 new connections must still be served. */
 export async function freshConnectionsUnderLoad(
   server: StressServer,
   session: Session,
+  ownerB: Session,
 ): Promise<ProbeResult> {
+  const staff = await createStaff(server, ownerB, SATURATING);
+  let next = 0;
   const load = autocannon({
     url: `${server.api}/auth/login`,
-    method: 'POST',
     connections: SATURATING,
     duration: 8,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ bar_email: 'b@stress.test', password: PASSWORD }),
-    workers: 2,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request) => {
+          const member = staff[next++ % staff.length];
+          return {
+            ...request,
+            body: JSON.stringify({ bar_email: 'b@stress.test', ...member }),
+          };
+        },
+      },
+    ],
   });
   await new Promise((resolve) => setTimeout(resolve, 2000));
   const url = new URL(`${server.api}/auth/me`);
@@ -84,6 +110,6 @@ export async function freshConnectionsUnderLoad(
   return {
     name: 'new connections under load',
     ok: answered.length === FRESH,
-    figures: `${String(SATURATING)} saturating sign-in connections (${result.requests.average.toFixed(0)} req/s, ${String(result.non2xx + result.errors + result.timeouts)} failed); ${String(answered.length)}/${String(FRESH)} new connections answered within ${String(FRESH_TIMEOUT_MS / 1000)} s, median ${String(median)} ms, slowest ${String(slowest)} ms`,
+    figures: `${String(SATURATING)} keep-alive connections signing in ${String(SATURATING)} accounts (${result.requests.average.toFixed(0)} req/s, ${String(result['2xx'])} signed in, ${String(result.non2xx + result.errors + result.timeouts)} failed); ${String(answered.length)}/${String(FRESH)} new connections answered within ${String(FRESH_TIMEOUT_MS / 1000)} s, median ${String(median)} ms, slowest ${String(slowest)} ms`,
   };
 }

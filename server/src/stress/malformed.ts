@@ -160,7 +160,8 @@ export function malformedCall(route: string, random: () => number): Malformed {
   const [method = 'GET', template = '/'] = route.split(' ');
   const path = template.replace(/:\w+/g, () => pick(random, PARAMS));
   const { type, body } = junkBody(random);
-  const sendsBody = method !== 'GET' && method !== 'DELETE' ? true : random() < 0.2;
+  // Clients cannot send a body with GET; DELETE carries one now and then.
+  const sendsBody = method === 'GET' ? false : method !== 'DELETE' || random() < 0.2;
   return {
     method,
     path: path + junkQuery(random),

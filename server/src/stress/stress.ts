@@ -11,7 +11,7 @@ try {
   const [ownerA, ownerB] = await twoBars(server);
   const only = process.env['STRESS_ONLY'];
   const probes: (() => Promise<ProbeResult>)[] = [
-    () => freshConnectionsUnderLoad(server, ownerA),
+    () => freshConnectionsUnderLoad(server, ownerA, ownerB),
     () => doubleRefresh(server),
     () => crossBarToken(server, ownerA, ownerB),
     () => slowBody(server),
