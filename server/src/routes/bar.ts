@@ -51,7 +51,7 @@ export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
       reply.header('Retry-After', String(attempt.retryAfterSeconds));
       throw new ApiError(429, TOO_MANY);
     }
-    // Counted whatever the outcome: each attempt past the address check costs a password hash.
+    // Counted whatever the outcome, so neither hashing nor probing addresses runs unthrottled.
     try {
       return await registerBar(request.body, reply);
     } finally {

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/guards.js';
@@ -47,8 +48,10 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
-    // Long-lived by design: the idle timeout of ordinary requests does not apply.
-    request.raw.socket.setTimeout(0);
+    // Long-lived by design: the idle timeout of ordinary requests does not apply. Injected
+    // requests in tests have a socket without timeouts.
+    const socket: Partial<Pick<Socket, 'setTimeout'>> = request.raw.socket;
+    socket.setTimeout?.(0);
     response.write(': connected\n\n');
     const detach = app.push.attach({
       barId: bar.id,
