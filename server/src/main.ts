@@ -22,6 +22,7 @@ const app = await build({
     keepAliveMs: settings.keepAliveTimeoutSeconds * 1000,
   },
   maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+  registrationsPerHour: settings.registrationsPerHour,
 });
 
 async function demoStart(): Promise<DemoStart> {

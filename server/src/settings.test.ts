@@ -40,6 +40,7 @@ describe('loadSettings', () => {
       SOLVANE_DEMO_PASSWORD: 'demo1234',
       SOLVANE_ACCESS_TTL_SECONDS: '60',
       SOLVANE_APP_DIR: '/srv/app',
+      SOLVANE_REGISTRATIONS_PER_HOUR: '25',
     });
     expect(settings).toMatchObject({
       secret: 'aus-der-umgebung',
@@ -49,6 +50,7 @@ describe('loadSettings', () => {
       demoPassword: 'demo1234',
       accessTtlSeconds: 60,
       appDir: '/srv/app',
+      registrationsPerHour: 25,
     });
   });
 

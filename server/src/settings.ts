@@ -21,6 +21,7 @@ export interface Settings {
   headersTimeoutSeconds: number;
   keepAliveTimeoutSeconds: number;
   maxConnectionsPerAddress: number;
+  registrationsPerHour: number;
 }
 
 // dist/settings.js and src/settings.ts both sit two levels below the repository root.
@@ -132,6 +133,11 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       env['SOLVANE_MAX_CONNECTIONS_PER_ADDRESS'],
       behindProxy ? 0 : 50,
       'SOLVANE_MAX_CONNECTIONS_PER_ADDRESS',
+    ),
+    registrationsPerHour: positiveInteger(
+      env['SOLVANE_REGISTRATIONS_PER_HOUR'],
+      10,
+      'SOLVANE_REGISTRATIONS_PER_HOUR',
     ),
   };
 }
