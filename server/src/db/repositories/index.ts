@@ -5,6 +5,7 @@ import { BarRepository } from './bars.js';
 import { DeviceRepository } from './devices.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { OrderRepository } from './orders.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -24,6 +25,7 @@ export class Repositories {
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
+  readonly orders: OrderRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -33,6 +35,7 @@ export class Repositories {
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
+    this.orders = new OrderRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
