@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 /** The app bar of a screen: optional back button, centred title, actions on the right. */
 export function ScreenAppBar({
@@ -54,7 +54,8 @@ export function AppBarAction({
   children,
 }: {
   label: string;
-  onClick: () => void;
+  /** Gets the click, for menus anchored at the button. */
+  onClick: (event: MouseEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
   return (
