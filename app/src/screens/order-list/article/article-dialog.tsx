@@ -18,11 +18,12 @@ import {
 import type { JsonObject } from '../../../models/json';
 import { newArticle } from '../../../models/order-list';
 
-const focusOnEnter = (next: RefObject<HTMLInputElement | null>) => (event: KeyboardEvent) => {
+/** Enter moves on to the next field. */
+function moveOnEnter(event: KeyboardEvent, next: RefObject<HTMLInputElement | null>) {
   if (event.key !== 'Enter') return;
   event.preventDefault();
   next.current?.focus();
-};
+}
 
 /**
  * Asks for one article: "Artikel", "Menge" and "Bezug (z.B. Rewe)". The detail screen's variant
@@ -87,14 +88,14 @@ export function ArticleDialog({
           value={name}
           autoFocus
           onChange={(event) => setName(event.target.value)}
-          onKeyDown={detail ? focusOnEnter(quantityRef) : undefined}
+          onKeyDown={(event) => detail && moveOnEnter(event, quantityRef)}
         />
         <TextField
           label="Menge"
           value={quantity}
           inputRef={quantityRef}
           onChange={(event) => setQuantity(event.target.value)}
-          onKeyDown={detail ? focusOnEnter(bezugRef) : undefined}
+          onKeyDown={(event) => detail && moveOnEnter(event, bezugRef)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
         />
         {detail && knownBezuege.length > 0 && (
