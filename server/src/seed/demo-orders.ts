@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/repositories/index.js';
 import type { JsonMap, OrderStatus } from '../db/repositories/orders.js';
-import { freshArticles } from '../routes/orders/article-merge.js';
+import { freshArticles } from '../domain/order-articles.js';
 
 export interface DemoOrdersOptions {
   barId: string;

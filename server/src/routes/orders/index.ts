@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { JsonMap, OrderRecord } from '../../db/repositories/orders.js';
 import { notFound } from '../../http/api-error.js';
-import { articleJson, freshArticles, mergeArticles } from './article-merge.js';
+import { articleJson, freshArticles, mergeArticles } from '../../domain/order-articles.js';
 import { createBody, listQuery, orderParams, updateBody } from './order-schemas.js';
 
 const NOT_FOUND = 'Bestellliste nicht gefunden';

@@ -1,44 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AccessRow, Role } from '../../../test/access-table.js';
-import { accessCases, adminOnly, expectAccess, open } from '../../../test/access-table.js';
+import type { Role } from '../../../test/access-table.js';
+import { accessCases, expectAccess } from '../../../test/access-table.js';
+import { ORDER_LIST, orderRows } from '../../../test/access-rows/order-rows.js';
 import type { RosterBar } from '../../../test/roster-fixture.js';
 import { rosterBar } from '../../../test/roster-fixture.js';
 import type { Login, TestServer } from '../../../test/test-app.js';
 import { startTestServer } from '../../../test/test-app.js';
-
-interface Targets {
-  orderId: string;
-}
-
-const LIST = { title: 'Getränke', category: 'general', items: [{ name: 'Cola', quantity: 6 }] };
-
-// Our ids in the path give another bar's admin 404, as if the list did not exist.
-const ownBarOnly = (ok: number) => ({ ...open(ok), 'foreign admin': 404 });
-
-const rows: AccessRow<Targets>[] = [
-  { call: 'GET /orders', request: () => ({ url: '/orders' }), expected: open(200) },
-  {
-    call: 'GET /orders?status',
-    request: () => ({ url: '/orders?status=archived' }),
-    expected: open(200),
-  },
-  { call: 'POST /orders', request: () => ({ url: '/orders', payload: LIST }), expected: open(201) },
-  {
-    call: 'PUT /orders/{id}',
-    request: (t) => ({ url: `/orders/${t.orderId}`, payload: { items: [] } }),
-    expected: ownBarOnly(200),
-  },
-  {
-    call: 'POST /orders/{id}/archive',
-    request: (t) => ({ url: `/orders/${t.orderId}/archive` }),
-    expected: ownBarOnly(200),
-  },
-  {
-    call: 'DELETE /orders/{id}',
-    request: (t) => ({ url: `/orders/${t.orderId}` }),
-    expected: adminOnly(204),
-  },
-];
 
 describe('who may call what on order lists', () => {
   let server: TestServer;
@@ -60,13 +27,13 @@ describe('who may call what on order lists', () => {
       'foreign admin': foreign.owner,
     })[role];
 
-  it.each(accessCases(rows))('$call as $role answers $status', async (row) => {
-    const targets = { orderId: await bar.create('/orders', LIST) };
+  it.each(accessCases(orderRows))('$call as $role answers $status', async (row) => {
+    const targets = { orderId: await bar.create('/orders', ORDER_LIST) };
     await expectAccess(server, sessionFor(row.role), row.call, row.request(targets), row.status);
   });
 
   it("never lists or changes another bar's lists", async () => {
-    const id = await bar.create('/orders', { ...LIST, title: 'Nur Hirsch' });
+    const id = await bar.create('/orders', { ...ORDER_LIST, title: 'Nur Hirsch' });
     const theirs = await bar.call('GET', '/orders', undefined, foreign.owner);
     expect(theirs.json<{ id: string }[]>().map((order) => order.id)).not.toContain(id);
     const put = await bar.call('PUT', `/orders/${id}`, { items: [] }, foreign.employeeLogin);

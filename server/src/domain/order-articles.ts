@@ -17,12 +17,7 @@
  *   clients get the whole-list replacement they expect.
  * Stored articles keep their order; new ones follow in the order sent.
  */
-import type {
-  JsonMap,
-  JsonValue,
-  StoredArticle,
-  StoredList,
-} from '../../db/repositories/orders.js';
+import type { JsonMap, JsonValue, StoredArticle, StoredList } from '../db/repositories/orders.js';
 
 const ID = 'id';
 const REVISION = 'revision';
