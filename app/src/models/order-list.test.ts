@@ -10,6 +10,7 @@ import {
   orderItems,
   orderStatus,
   orderTitle,
+  savedItems,
   statusLabel,
   withCheckedFlipped,
 } from './order-list';
@@ -121,5 +122,20 @@ describe('openArticleCount', () => {
     ['a list without items', [{ title: 'leer' }], 0],
   ])('%s', (_, orders, count) => {
     expect(openArticleCount(orders)).toBe(count);
+  });
+});
+
+describe('savedItems', () => {
+  const sent = [{ name: 'Cola' }];
+  it.each<[string, JsonObject, JsonObject[]]>([
+    [
+      'the merged list of the answer',
+      { items: [{ name: 'Eis' }, { name: 'Cola' }] },
+      [{ name: 'Eis' }, { name: 'Cola' }],
+    ],
+    ['an empty list of the answer', { items: [] }, []],
+    ['the sent list when the answer has none', { id: 'o1' }, sent],
+  ])('takes %s', (_, answer, expected) => {
+    expect(savedItems(answer, sent)).toEqual(expected);
   });
 });

@@ -48,6 +48,14 @@ export function orderItems(order: JsonObject): JsonObject[] {
   return Array.isArray(items) ? items.filter(isJsonObject) : [];
 }
 
+/**
+ * The articles a save left: those of the answer, or the ones sent when the answer holds no
+ * article list (a backend that does not merge).
+ */
+export function savedItems(answer: JsonObject, sent: readonly JsonObject[]): JsonObject[] {
+  return Array.isArray(answer.items) ? orderItems(answer) : [...sent];
+}
+
 export function articleName(article: JsonObject): string {
   const name = article.name;
   return typeof name === 'string' ? name : '';

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { STATUS_FILTERS } from '../../models/order-list';
+import { orderId, STATUS_FILTERS } from '../../models/order-list';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
@@ -40,7 +40,7 @@ export function OrderListScreen() {
         <Box component="ul" aria-label="Bestelllisten" sx={{ m: 0, p: 0, pt: 0.75, pb: 11 }}>
           {state.orders.map((order, index) => (
             <OrderCard
-              key={typeof order.id === 'string' ? order.id : index}
+              key={orderId(order) ?? index}
               order={order}
               isAdmin={auth.isAdmin}
               onOpen={() =>

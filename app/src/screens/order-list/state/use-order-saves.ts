@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../models/json';
-import { orderItems } from '../../../models/order-list';
+import { savedItems } from '../../../models/order-list';
 import type { OrderListApiService } from '../../../services/order-list-api-service';
 import { failureText } from '../../../utils/failure-text';
 import { showSnackBar } from '../../../utils/snack-bar';
@@ -34,9 +34,7 @@ export function useOrderSaves(
       new SaveQueue<Articles>(
         initial,
         async (proposed) => {
-          const answer = await service.updateOrder(orderId, proposed);
-          // A backend that does not answer the list keeps the one that was sent.
-          return Array.isArray(answer.items) ? orderItems(answer) : proposed;
+          return savedItems(await service.updateOrder(orderId, proposed), proposed);
         },
         setSnapshot,
       ),
