@@ -172,4 +172,19 @@ describe('OrderDetailScreen', () => {
       expect(backend.calls.at(-1)).toMatchObject({ method: 'GET', path: '/orders' }),
     );
   });
+
+  it('finishes a save after going back and reloads the list for it', async () => {
+    const backend = await openDetail([{ name: 'Eis' }]);
+    backend.hold();
+    await userEvent.click(tickButton('Eis'));
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByText('1 Artikel · Offen')).toBeVisible();
+    const loads = backend.calls.length;
+    await act(() => backend.release());
+    await waitFor(() => expect(backend.calls.length).toBeGreaterThan(loads));
+    expect(backend.calls.at(-1)).toMatchObject({ method: 'GET', path: '/orders' });
+    expect(backend.orders[0]?.items).toEqual([{ name: 'Eis', checked: true }]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

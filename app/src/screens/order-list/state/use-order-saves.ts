@@ -42,9 +42,10 @@ export function useOrderSaves(
 
   const save = async (change: (items: Articles) => Articles) => {
     const outcome = await queue.enqueue(change);
-    if (!mounted.current) return;
+    // A save still running when the page closed ends all the same; the list screen behind it
+    // reloads for it, but a closed page reports nothing.
     if (outcome.ok) void latestOnChange.current();
-    else showSnackBar(`Fehler: ${failureText(outcome.error)}`);
+    else if (mounted.current) showSnackBar(`Fehler: ${failureText(outcome.error)}`);
   };
 
   return { items: snapshot.state, saving: snapshot.saving, save };
