@@ -8,7 +8,7 @@ export type OrderListApiClient = RosterApiClient;
 export class OrderListApiService {
   constructor(private readonly _client: OrderListApiClient) {}
 
-  /** Without a status the backend answers its default selection. */
+  /** Without a status the backend answers its default selection (here: every list not archived). */
   getOrders(status?: OrderStatus): Promise<JsonObject[]> {
     const fallback = 'Bestelllisten laden fehlgeschlagen';
     if (status === undefined) return this._client.getList('/orders', fallback);
