@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '../../models/json';
 import { orderListApiProvider } from '../../providers/order-list-providers';
@@ -151,5 +151,19 @@ describe('OrderListScreen', () => {
       ],
     });
     await waitFor(() => expect(cards()).toEqual(['Party2 Artikel · Offen']));
+  });
+
+  it('loads again when the list is pulled down, keeping the cards meanwhile', async () => {
+    const backend = await openOrders([OPEN]);
+    await screen.findByText('Wocheneinkauf');
+    const loads = backend.calls.length;
+    const list = screen.getByRole('list', { name: 'Bestelllisten' });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(backend.calls).toHaveLength(loads + 1));
+    expect(backend.calls.at(-1)).toEqual({ method: 'GET', path: '/orders' });
+    expect(cards()).toEqual(['Wocheneinkauf3 Artikel · Offen']);
   });
 });
