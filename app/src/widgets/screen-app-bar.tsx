@@ -5,7 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** The width of an element, followed as it changes. */
 function useWidth(element: RefObject<HTMLElement | null>): number {
@@ -88,7 +95,8 @@ export function AppBarAction({
   children,
 }: {
   label: string;
-  onClick: () => void;
+  /** Gets the click, for menus anchored at the button. */
+  onClick: (event: MouseEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
   return (

@@ -6,6 +6,7 @@ import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { OrderRepository } from './orders.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -26,6 +27,7 @@ export class Repositories {
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
+  readonly orders: OrderRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -36,6 +38,7 @@ export class Repositories {
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
+    this.orders = new OrderRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
