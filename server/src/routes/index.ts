@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guards.js';
 import { authRoutes } from './auth.js';
 import { barRoutes } from './bar.js';
+import { boardRoutes } from './board/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
@@ -22,6 +23,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(scheduleRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(boardRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

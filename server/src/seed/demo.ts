@@ -4,6 +4,7 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../routes/usernames.js';
+import { seedDemoBoard } from './demo-board.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -104,6 +105,12 @@ export async function seedDemo(
     locationId: mainLocation,
     plannerId: owner.id,
     staffIds: employees.map((employee) => employee.id),
+    now: options.now,
+  });
+  await seedDemoBoard(repos, {
+    barId,
+    authorId: owner.id,
+    staffIds: employees.map((e) => e.id),
     now: options.now,
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
