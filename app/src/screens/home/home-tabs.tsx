@@ -24,7 +24,7 @@ function placeholderTab(title: string): LazyExoticComponent<ComponentType> {
 }
 
 const ScheduleScreen = lazy(() => import('../schedule/schedule-screen'));
-const BoardScreen = placeholderTab('Pinnwand');
+const BoardScreen = lazy(() => import('../board/board-screen'));
 const ProtocolScreen = placeholderTab('Meetings');
 const ChecklistScreen = placeholderTab('Checklisten');
 const OrderListScreen = placeholderTab('Einkauf');

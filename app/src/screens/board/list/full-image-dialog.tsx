@@ -1,0 +1,36 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import { AuthenticatedImage } from '../../../widgets/authenticated-image';
+
+/** The post image over the screen; two fingers zoom and pan it (the browser's own pinch). */
+export function FullImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      aria-label="Bild"
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 2 } } }}
+      fullWidth
+    >
+      <Box sx={{ position: 'relative', touchAction: 'pinch-zoom pan-x pan-y', overflow: 'auto' }}>
+        <AuthenticatedImage imageUrl={imageUrl} width="100%" borderRadius={12} alt="Beitragsbild" />
+        <IconButton
+          aria-label="Schließen"
+          onClick={onClose}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            color: 'common.white',
+            bgcolor: 'rgba(0, 0, 0, 0.54)',
+            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+          }}
+        >
+          <Close />
+        </IconButton>
+      </Box>
+    </Dialog>
+  );
+}
