@@ -8,7 +8,8 @@ import type { ListedPost } from '../../db/repositories/board/index.js';
 import { badRequest, forbidden, notFound } from '../../http/api-error.js';
 import { readImageForm } from '../../images/image-form.js';
 import { imageIdOf, storeImage } from '../../images/image-store.js';
-import { boardJson, personJson } from './post-json.js';
+import type { SharedPost } from './post-json.js';
+import { boardJson, callerBoard, personJson, sharedBoard } from './post-json.js';
 import { readPostForm } from './post-form.js';
 
 const params = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
@@ -61,22 +62,31 @@ export const boardRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(status).send(boardJson(facts, session.user.id)[0]);
   }
 
+  // What every member's list of a bar is made of, kept while the bar's stamp stays the same:
+  // twenty phones refreshing an unchanged board read the tables once.
+  const sharedByBar = new Map<string, { stamp: string; shared: SharedPost[] }>();
+  async function sharedOf(barId: string, stamp: string): Promise<SharedPost[]> {
+    const kept = sharedByBar.get(barId);
+    if (kept?.stamp === stamp) return kept.shared;
+    const shared = sharedBoard({
+      posts: await board.list(barId),
+      reactions: await board.reactions(barId),
+      views: await board.views(barId),
+      confirmations: await board.confirmations(barId),
+      totalEmployees: await board.countExpected(barId),
+    });
+    sharedByBar.set(barId, { stamp, shared });
+    return shared;
+  }
+
   app.get('/board/posts', async (request, reply) => {
     const { user, bar } = sessionOf(request);
+    const stamp = await board.stamp(bar.id);
     // The list differs per caller (own reaction and flags), so the tag names the caller too.
-    const tag = `"${await board.stamp(bar.id)}-${user.id}"`;
+    const tag = `"${stamp}-${user.id}"`;
     reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
     if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-    return boardJson(
-      {
-        posts: await board.list(bar.id),
-        reactions: await board.reactions(bar.id),
-        views: await board.views(bar.id),
-        confirmations: await board.confirmations(bar.id),
-        totalEmployees: await board.countExpected(bar.id),
-      },
-      user.id,
-    );
+    return callerBoard(await sharedOf(bar.id, stamp), user.id);
   });
 
   app.post('/board/posts', { onRequest: requireAdmin }, async (request, reply) => {

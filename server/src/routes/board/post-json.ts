@@ -37,8 +37,16 @@ function groupBy<T extends { postId: string }>(rows: readonly T[]): Map<string, 
   return groups;
 }
 
-/** Every post as the caller sees it: counts, lists and the caller's own flags. */
-export function boardJson(facts: BoardFacts, callerId: string) {
+/** A post's keys that are the same for every caller, and what the caller's own keys need. */
+export interface SharedPost {
+  readonly json: Readonly<Record<string, unknown>>;
+  readonly reactionOf: ReadonlyMap<string, string>;
+  readonly viewers: ReadonlySet<string>;
+  readonly confirmers: ReadonlySet<string>;
+}
+
+/** The part of the list that does not depend on the caller, built once per change of the board. */
+export function sharedBoard(facts: BoardFacts): SharedPost[] {
   const reactions = groupBy(facts.reactions);
   const views = groupBy(facts.views);
   const confirmations = groupBy(facts.confirmations);
@@ -46,28 +54,46 @@ export function boardJson(facts: BoardFacts, callerId: string) {
     const reacted = reactions.get(post.id) ?? [];
     const viewed = views.get(post.id) ?? [];
     const confirmed = confirmations.get(post.id) ?? [];
+    let thumbsUp = 0;
+    for (const entry of reacted) if (entry.reaction === 'thumbs_up') thumbsUp++;
     return {
-      id: post.id,
-      title: post.title,
-      content: post.content,
-      category: post.category,
-      is_pinned: post.isPinned,
-      image_url: post.imageId === null ? null : imageUrl(post.imageId),
-      author_id: post.authorId,
-      created_by_name: post.author ? personName(post.author) : null,
-      created_at: post.createdAt,
-      updated_at: post.updatedAt,
-      thumbs_up: reacted.filter((entry) => entry.reaction === 'thumbs_up').length,
-      thumbs_down: reacted.filter((entry) => entry.reaction === 'thumbs_down').length,
-      my_reaction: reacted.find((entry) => entry.userId === callerId)?.reaction ?? null,
-      reactions: reacted.map((entry) => ({ ...personJson(entry), reaction: entry.reaction })),
-      view_count: viewed.length,
-      viewed_by_me: viewed.some((entry) => entry.userId === callerId),
-      viewers: viewed.map((entry) => ({ ...personJson(entry), viewed_at: entry.viewedAt })),
-      requires_confirmation: post.requiresConfirmation,
-      confirmed_by_me: confirmed.some((entry) => entry.userId === callerId),
-      confirmation_count: confirmed.filter((entry) => entry.expected).length,
-      total_employees: facts.totalEmployees,
+      json: {
+        id: post.id,
+        title: post.title,
+        content: post.content,
+        category: post.category,
+        is_pinned: post.isPinned,
+        image_url: post.imageId === null ? null : imageUrl(post.imageId),
+        author_id: post.authorId,
+        created_by_name: post.author ? personName(post.author) : null,
+        created_at: post.createdAt,
+        updated_at: post.updatedAt,
+        thumbs_up: thumbsUp,
+        thumbs_down: reacted.length - thumbsUp,
+        reactions: reacted.map((entry) => ({ ...personJson(entry), reaction: entry.reaction })),
+        view_count: viewed.length,
+        viewers: viewed.map((entry) => ({ ...personJson(entry), viewed_at: entry.viewedAt })),
+        requires_confirmation: post.requiresConfirmation,
+        confirmation_count: confirmed.filter((entry) => entry.expected).length,
+        total_employees: facts.totalEmployees,
+      },
+      reactionOf: new Map(reacted.map((entry) => [entry.userId, entry.reaction])),
+      viewers: new Set(viewed.map((entry) => entry.userId)),
+      confirmers: new Set(confirmed.map((entry) => entry.userId)),
     };
   });
+}
+
+/** Every post as the caller sees it: the shared keys and the caller's own reaction and flags. */
+export function callerBoard(shared: readonly SharedPost[], callerId: string) {
+  return shared.map((post) => ({
+    ...post.json,
+    my_reaction: post.reactionOf.get(callerId) ?? null,
+    viewed_by_me: post.viewers.has(callerId),
+    confirmed_by_me: post.confirmers.has(callerId),
+  }));
+}
+
+export function boardJson(facts: BoardFacts, callerId: string) {
+  return callerBoard(sharedBoard(facts), callerId);
 }
