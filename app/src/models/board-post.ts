@@ -75,12 +75,16 @@ export function entryName(entry: JsonObject): string {
   return textOrNull(entry.display_name) ?? textOrNull(entry.username) ?? '?';
 }
 
-function entries(value: JsonValue | undefined, timeKey: string): PersonEntry[] {
+/** `timeKey` names the entry's time; reaction and pending entries have none. */
+function entries(
+  value: JsonValue | undefined,
+  reads: { readonly reaction?: true; readonly timeKey?: string },
+): PersonEntry[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((entry) => ({
     name: entryName(entry),
-    reaction: reactionKey(entry.reaction),
-    at: textOrNull(entry[timeKey]),
+    reaction: reads.reaction ? reactionKey(entry.reaction) : null,
+    at: reads.timeKey === undefined ? null : textOrNull(entry[reads.timeKey]),
   }));
 }
 
@@ -101,10 +105,10 @@ export function readPost(json: JsonObject): BoardPost {
     thumbsUp: count(json.thumbs_up),
     thumbsDown: count(json.thumbs_down),
     myReaction: reactionKey(json.my_reaction),
-    reactions: entries(json.reactions, 'reacted_at'),
+    reactions: entries(json.reactions, { reaction: true }),
     viewCount: count(json.view_count),
     viewedByMe: flag(json.viewed_by_me),
-    viewers: entries(json.viewers, 'viewed_at'),
+    viewers: entries(json.viewers, { timeKey: 'viewed_at' }),
     requiresConfirmation: flag(json.requires_confirmation),
     confirmedByMe: flag(json.confirmed_by_me),
     confirmationCount: count(json.confirmation_count),
@@ -114,8 +118,8 @@ export function readPost(json: JsonObject): BoardPost {
 
 export function readConfirmationReport(json: JsonObject): ConfirmationReport {
   return {
-    confirmed: entries(json.confirmed, 'confirmed_at'),
-    pending: entries(json.pending, 'confirmed_at'),
+    confirmed: entries(json.confirmed, { timeKey: 'confirmed_at' }),
+    pending: entries(json.pending, {}),
   };
 }
 

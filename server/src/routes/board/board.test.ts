@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AccessRow } from '../../../test/access-table.js';
-import { accessCases, adminOnly, expectAccess, open } from '../../../test/access-table.js';
+import { accessCases, expectAccess } from '../../../test/access-table.js';
+import { boardRows } from '../../../test/access-rows/board-rows.js';
 import { IMAGE_HEADS, multipartBody } from '../../../test/multipart.js';
 import type { CreatedUser, Login, TestServer } from '../../../test/test-app.js';
 import {
@@ -476,45 +476,23 @@ describe('board posts', () => {
       ).id;
     });
 
-    const rows: AccessRow<{ id: string }>[] = [
-      { call: 'GET /board/posts', request: () => ({ url: '/board/posts' }), expected: open(200) },
-      {
-        call: 'POST view',
-        request: (t) => ({ url: `/board/posts/${t.id}/view` }),
-        expected: { ...open(200), 'foreign admin': 404 },
-      },
-      {
-        call: 'POST react',
-        request: (t) => ({ url: `/board/posts/${t.id}/react`, payload: { reaction: 'thumbs_up' } }),
-        expected: { ...open(200), 'foreign admin': 404 },
-      },
-      {
-        call: 'POST confirm',
-        request: (t) => ({ url: `/board/posts/${t.id}/confirm` }),
-        expected: { ...open(200), 'foreign admin': 404 },
-      },
-      {
-        call: 'GET confirmations',
-        request: (t) => ({ url: `/board/posts/${t.id}/confirmations` }),
-        expected: adminOnly(200),
-      },
-      {
-        call: 'DELETE post',
-        request: () => ({ url: '/board/posts/unbekannt' }),
-        expected: { anonymous: 401, employee: 404, admin: 404, 'foreign admin': 404 },
-      },
-    ];
-
-    it.each(accessCases(rows))(
+    // A fresh post per case, so the delete row leaves the others their target.
+    it.each(accessCases(boardRows))(
       '$call as $role → $status',
       async ({ request, role, status, call }) => {
-        const session = {
+        const sessions = {
           anonymous: undefined,
           employee: staff,
           admin: owner,
           'foreign admin': foreignAdmin,
-        }[role];
-        await expectAccess(server, session, call, request({ id: target }), status);
+        };
+        const postId = (
+          await createPost([
+            ['title', 'Ziel'],
+            ['requires_confirmation', 'true'],
+          ])
+        ).id;
+        await expectAccess(server, sessions[role], call, request({ postId }), status);
       },
     );
 

@@ -5,6 +5,7 @@ import type {
   PostReaction,
   PostView,
 } from '../../db/repositories/board/index.js';
+import { personName } from '../../domain/person-name.js';
 import { imageUrl } from '../../images/image-store.js';
 
 /** What the list of one bar is computed from. */
@@ -14,11 +15,6 @@ export interface BoardFacts {
   views: PostView[];
   confirmations: PostConfirmation[];
   totalEmployees: number;
-}
-
-export function personName(person: Person): string {
-  const full = [person.firstName, person.lastName].filter((part) => part).join(' ');
-  return full || person.username;
 }
 
 export const personJson = (person: Person) => ({
