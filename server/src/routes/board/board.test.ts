@@ -366,6 +366,17 @@ describe('board posts', () => {
       expect(answer.json<{ detail: string }>().detail).toContain(detail);
     });
 
+    it('refuses a field over the form limit without a server error', async () => {
+      const fields = [
+        ['title', 'T'],
+        ['content', 'x'.repeat(70_000)],
+      ] as const;
+      const answer = await send(owner, 'POST', '/board/posts', multipartBody(fields));
+      expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+      expect(answer.statusCode).toBeLessThan(500);
+      expect(typeof answer.json().detail).toBe('string');
+    });
+
     it('refuses JSON where a form is expected', async () => {
       const answer = await json(owner, 'POST', '/board/posts', { title: 'JSON' });
       expect(answer.statusCode).toBe(415);

@@ -9,7 +9,7 @@ import { badRequest, forbidden, notFound } from '../../http/api-error.js';
 import { readImageForm } from '../../images/image-form.js';
 import { imageIdOf, storeImage } from '../../images/image-store.js';
 import type { SharedPost } from './post-json.js';
-import { boardJson, callerBoard, personJson, sharedBoard } from './post-json.js';
+import { callerBoard, personJson, sharedBoard } from './post-json.js';
 import { readPostForm } from './post-form.js';
 
 const params = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
@@ -50,18 +50,6 @@ export const boardRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { session, post };
   }
 
-  async function answerPost(reply: FastifyReply, session: Session, id: string, status: number) {
-    const barId = session.bar.id;
-    const facts = {
-      posts: [await postOr404(barId, id)],
-      reactions: (await board.reactions(barId)).filter((entry) => entry.postId === id),
-      views: (await board.views(barId)).filter((entry) => entry.postId === id),
-      confirmations: (await board.confirmations(barId)).filter((entry) => entry.postId === id),
-      totalEmployees: await board.countExpected(barId),
-    };
-    return reply.code(status).send(boardJson(facts, session.user.id)[0]);
-  }
-
   // What every member's list of a bar is made of, kept while the bar's stamp stays the same:
   // twenty phones refreshing an unchanged board read the tables once.
   const sharedByBar = new Map<string, { stamp: string; shared: SharedPost[] }>();
@@ -77,6 +65,17 @@ export const boardRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
     sharedByBar.set(barId, { stamp, shared });
     return shared;
+  }
+
+  /** The post as the caller's list now shows it. */
+  async function answerPost(reply: FastifyReply, session: Session, id: string, status: number) {
+    const barId = session.bar.id;
+    const shared = (await sharedOf(barId, await board.stamp(barId))).filter(
+      (post) => post.json.id === id,
+    );
+    const [post] = callerBoard(shared, session.user.id);
+    if (!post) throw notFound('Beitrag nicht gefunden');
+    return reply.code(status).send(post);
   }
 
   app.get('/board/posts', async (request, reply) => {

@@ -89,7 +89,3 @@ export function callerBoard(shared: readonly SharedPost[], callerId: string) {
     confirmed_by_me: post.confirmers.has(callerId),
   }));
 }
-
-export function boardJson(facts: BoardFacts, callerId: string) {
-  return callerBoard(sharedBoard(facts), callerId);
-}
