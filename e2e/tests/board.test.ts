@@ -80,6 +80,11 @@ test('the category filter shows only matching posts; the demo photo is shown', a
   await expect
     .poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);
+  await photo.click();
+  const full = page.getByRole('dialog', { name: 'Bild' });
+  await expect(full.getByRole('img', { name: 'Beitragsbild' })).toBeVisible();
+  await full.getByRole('button', { name: 'Schließen' }).click();
+  await expect(full).toBeHidden();
 
   await page.getByRole('button', { name: /Event/ }).click();
   await expect(postCard(page, 'Neue Cocktailkarte ab Freitag')).toBeVisible();

@@ -3,19 +3,28 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { AuthenticatedImage } from '../../../widgets/authenticated-image';
+import { ZoomableView } from '../../../widgets/zoomable-view';
 
-/** The post image over the screen; two fingers zoom and pan it (the browser's own pinch). */
+/** The post image over the screen; two fingers zoom and pan it. */
 export function FullImageDialog({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
   return (
     <Dialog
       open
       onClose={onClose}
-      aria-label="Bild"
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 2 } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Bild', sx: { bgcolor: 'transparent', boxShadow: 'none', m: 2 } },
+      }}
       fullWidth
     >
-      <Box sx={{ position: 'relative', touchAction: 'pinch-zoom pan-x pan-y', overflow: 'auto' }}>
-        <AuthenticatedImage imageUrl={imageUrl} width="100%" borderRadius={12} alt="Beitragsbild" />
+      <Box sx={{ position: 'relative' }}>
+        <ZoomableView>
+          <AuthenticatedImage
+            imageUrl={imageUrl}
+            width="100%"
+            borderRadius={12}
+            alt="Beitragsbild"
+          />
+        </ZoomableView>
         <IconButton
           aria-label="Schließen"
           onClick={onClose}
