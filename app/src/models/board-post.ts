@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
-import { isJsonObject } from './json';
+import { idText, isJsonObject, jsonText } from './json';
 
 /** The two reactions a user can hold on a post, as they travel. */
 export type ReactionKey = 'thumbs_up' | 'thumbs_down';
@@ -46,16 +46,6 @@ export interface ConfirmationReport {
   readonly pending: readonly PersonEntry[];
 }
 
-function textForm(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function textOrNull(value: JsonValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** Only a JSON integer counts; anything else (null, text, a fraction) is 0. */
 function count(value: JsonValue | undefined): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
@@ -72,7 +62,7 @@ function reactionKey(value: JsonValue | undefined): ReactionKey | null {
 
 /** `display_name`, else `username`, else "?". */
 export function entryName(entry: JsonObject): string {
-  return textOrNull(entry.display_name) ?? textOrNull(entry.username) ?? '?';
+  return jsonText(entry.display_name) ?? jsonText(entry.username) ?? '?';
 }
 
 /** `timeKey` names the entry's time; reaction and pending entries have none. */
@@ -84,24 +74,23 @@ function entries(
   return value.filter(isJsonObject).map((entry) => ({
     name: entryName(entry),
     reaction: reads.reaction ? reactionKey(entry.reaction) : null,
-    at: reads.timeKey === undefined ? null : textOrNull(entry[reads.timeKey]),
+    at: reads.timeKey === undefined ? null : jsonText(entry[reads.timeKey]),
   }));
 }
 
 export function readPost(json: JsonObject): BoardPost {
-  const content = textOrNull(json.content);
+  const content = jsonText(json.content);
   return {
     json,
-    id: textForm(json.id),
-    title: textOrNull(json.title) ?? '',
+    id: idText(json.id),
+    title: jsonText(json.title) ?? '',
     content: content === '' ? null : content,
-    category: textOrNull(json.category),
+    category: jsonText(json.category),
     isPinned: flag(json.is_pinned),
-    imageUrl:
-      json.image_url === null || json.image_url === undefined ? null : textForm(json.image_url),
-    authorId: textForm(json.author_id),
-    createdByName: textOrNull(json.created_by_name),
-    createdAt: textOrNull(json.created_at),
+    imageUrl: jsonText(json.image_url),
+    authorId: idText(json.author_id),
+    createdByName: jsonText(json.created_by_name),
+    createdAt: jsonText(json.created_at),
     thumbsUp: count(json.thumbs_up),
     thumbsDown: count(json.thumbs_down),
     myReaction: reactionKey(json.my_reaction),
