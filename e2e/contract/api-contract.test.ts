@@ -15,8 +15,10 @@ import {
 } from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
 import { User } from '../../app/src/models/user';
+import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
 import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
+import { BoardApiService } from '../../app/src/services/board-api-service';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
 import { OrderListApiService } from '../../app/src/services/order-list-api-service';
@@ -35,6 +37,7 @@ interface Api {
   schedule: ScheduleApiService;
   events: CalendarEventApiService;
   orders: OrderListApiService;
+  board: BoardApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -345,6 +348,79 @@ const cases: ContractCase[] = [
     keep: 'event',
   },
   {
+    call: 'BoardApiService.createPost → POST /board/posts',
+    run: ({ board }) =>
+      board.createPost({
+        category: 'wichtig',
+        content: 'Bitte lesen',
+        isPinned: true,
+        notifyEmployees: true,
+        requiresConfirmation: true,
+        title: 'Hausordnung',
+      }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Hausordnung',
+      content: 'Bitte lesen',
+      category: 'wichtig',
+      isPinned: true,
+      requiresConfirmation: true,
+      createdByName: 'Lena Wagner',
+    }),
+    keep: 'post',
+  },
+  {
+    call: 'BoardApiService.updatePost → PUT /board/posts/{id}',
+    run: ({ board }, ids) =>
+      board.updatePost(ids.post ?? '', { category: 'event', isPinned: false, title: 'Neu' }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Neu',
+      content: null,
+      category: 'event',
+      requiresConfirmation: true,
+    }),
+  },
+  {
+    call: 'BoardApiService.viewPost → POST /board/posts/{id}/view',
+    run: ({ board }, ids) => board.viewPost(ids.post ?? ''),
+  },
+  {
+    call: 'BoardApiService.reactToPost → POST /board/posts/{id}/react',
+    run: ({ board }, ids) => board.reactToPost(ids.post ?? '', 'thumbs_up'),
+    decode: readPost,
+    expected: () => ({ myReaction: 'thumbs_up', thumbsUp: 1, viewedByMe: true, viewCount: 1 }),
+  },
+  {
+    call: 'BoardApiService.confirmPost → POST /board/posts/{id}/confirm',
+    run: ({ board }, ids) => board.confirmPost(ids.post ?? ''),
+    decode: readPost,
+    expected: () => ({ confirmedByMe: true }),
+  },
+  {
+    call: 'BoardApiService.getPosts → GET /board/posts',
+    run: ({ board }) => board.getPosts(),
+    decode: readPost,
+    expected: (ids) => ({
+      id: ids.post,
+      reactions: [{ name: 'Lena Wagner', reaction: 'thumbs_up', at: null }],
+      viewers: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+    }),
+  },
+  {
+    call: 'BoardApiService.getConfirmations → GET /board/posts/{id}/confirmations',
+    run: ({ board }, ids) => board.getConfirmations(ids.post ?? ''),
+    decode: readConfirmationReport,
+    expected: () => ({
+      confirmed: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+      pending: expect.arrayContaining([expect.objectContaining({ name: someText })]),
+    }),
+  },
+  {
+    call: 'BoardApiService.deletePost → DELETE /board/posts/{id}',
+    run: ({ board }, ids) => board.deletePost(ids.post ?? ''),
+  },
+  {
     call: 'CalendarEventApiService.getEvents → GET /schedule/events',
     run: ({ events }) => events.getEvents(2030, 3),
     expected: (ids) => ({ id: ids.event, title: 'Inventur' }),
@@ -450,6 +526,7 @@ describe("the app's API services against the real server", () => {
       schedule: new ScheduleApiService(client),
       events: new CalendarEventApiService(client),
       orders: new OrderListApiService(client),
+      board: new BoardApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

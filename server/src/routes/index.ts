@@ -3,6 +3,7 @@ import { authenticate } from '../auth/guards.js';
 import { sessionRoutes } from './auth/session.js';
 import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
+import { boardRoutes } from './board/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
@@ -26,6 +27,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(orderRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(boardRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -25,7 +25,7 @@ function placeholderTab(title: string): ComponentType {
 }
 
 const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
-const BoardScreen = placeholderTab('Pinnwand');
+const BoardScreen = retryableLazy(() => import('../board/board-screen'));
 const ProtocolScreen = placeholderTab('Meetings');
 const ChecklistScreen = placeholderTab('Checklisten');
 const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));

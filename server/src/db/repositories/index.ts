@@ -2,6 +2,7 @@ import type { Db } from '../connection.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
+import { BoardRepository } from './board/index.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
@@ -28,6 +29,7 @@ export class Repositories {
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
   readonly orders: OrderRepository;
+  readonly board: BoardRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -39,6 +41,7 @@ export class Repositories {
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
     this.orders = new OrderRepository(db);
+    this.board = new BoardRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
