@@ -3,7 +3,7 @@ import { IMAGE_HEADS, multipartBody } from '../../test/multipart.js';
 import type { TestServer } from '../../test/test-app.js';
 import { API, bearer, ownerOfNewBar, startTestServer } from '../../test/test-app.js';
 import { MAX_IMAGE_BYTES, readImageForm } from './image-form.js';
-import { imageIdOf, storeImage } from './image-store.js';
+import { storeImage } from './image-store.js';
 import { sniffImageType } from './image-type.js';
 
 describe('sniffImageType', () => {
@@ -17,17 +17,6 @@ describe('sniffImageType', () => {
     ['nothing', new Uint8Array(), null],
   ])('%s', (_name, bytes, expected) => {
     expect(sniffImageType(bytes)).toBe(expected);
-  });
-});
-
-describe('imageIdOf', () => {
-  it.each([
-    ['/images/3f2a', '3f2a'],
-    ['/images/', null],
-    ['/images/a/b', null],
-    ['https://bar.example/images/3f2a', null],
-  ])('reads %s as %s', (url, id) => {
-    expect(imageIdOf(url)).toBe(id);
   });
 });
 
@@ -90,6 +79,15 @@ describe('image form and stored images', () => {
       multipartBody([], { name: 'document', bytes: IMAGE_HEADS.jpeg }),
       400,
       'Unerwartete Datei im Formular',
+    ],
+    [
+      'a form cut off in the middle',
+      {
+        payload: Buffer.from('--b\r\nContent-Disposition: form-data; name="x"\r\n\r\nabc'),
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      },
+      400,
+      'Das Formular ist unvollständig oder beschädigt',
     ],
   ])('refuses %s with a German detail', async (_name, body, status, detail) => {
     const response = await upload(body);

@@ -3,10 +3,12 @@ import { authenticate } from '../auth/guards.js';
 import { sessionRoutes } from './auth/session.js';
 import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
+import { boardRoutes } from './board/index.js';
 import { chatRoutes } from './chat/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
+import { orderRoutes } from './orders/index.js';
 import { protocolRoutes } from './protocols.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
@@ -24,8 +26,10 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
+  await api.register(orderRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(boardRoutes);
   await api.register(protocolRoutes);
   await api.register(chatRoutes);
 }

@@ -5,7 +5,9 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { personName } from '../domain/person-name.js';
 import { suggestUsername } from '../domain/usernames.js';
+import { seedDemoBoard } from './demo-board.js';
 import { seedDemoChat } from './demo-chat.js';
+import { seedDemoOrders } from './demo-orders.js';
 import { seedDemoProtocols } from './demo-protocols.js';
 import { seedDemoRoster } from './demo-roster.js';
 
@@ -107,6 +109,13 @@ export async function seedDemo(
     locationId: mainLocation,
     plannerId: owner.id,
     staffIds: employees.map((employee) => employee.id),
+    now: options.now,
+  });
+  await seedDemoOrders(repos, { barId, createdBy: owner.id, now: options.now });
+  await seedDemoBoard(repos, {
+    barId,
+    authorId: owner.id,
+    staffIds: employees.map((e) => e.id),
     now: options.now,
   });
   await seedDemoProtocols(repos, { barId, authorId: owner.id, now: options.now });

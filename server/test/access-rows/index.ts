@@ -1,5 +1,7 @@
+import { boardRows } from './board-rows.js';
 import { chatRows } from './chat-rows.js';
 import { coreRows } from './core-rows.js';
+import { orderRows } from './order-rows.js';
 import { protocolRows } from './protocol-rows.js';
 import { scheduleRows } from './schedule-rows.js';
 
@@ -15,6 +17,8 @@ export const PUBLIC_CALLS = [
 export const TABLED_CALLS: string[] = [
   ...coreRows,
   ...scheduleRows,
+  ...orderRows,
+  ...boardRows,
   ...protocolRows,
   ...chatRows,
 ].map((row) => row.call);

@@ -2,11 +2,13 @@ import type { Db } from '../connection.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
+import { BoardRepository } from './board/index.js';
 import { ChatMessageRepository } from './chat-messages.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { OrderRepository } from './orders.js';
 import { ProtocolRepository } from './protocols.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
@@ -28,6 +30,8 @@ export class Repositories {
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
+  readonly orders: OrderRepository;
+  readonly board: BoardRepository;
   readonly protocols: ProtocolRepository;
   readonly chatMessages: ChatMessageRepository;
   private readonly setupTx;
@@ -40,6 +44,8 @@ export class Repositories {
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
+    this.orders = new OrderRepository(db);
+    this.board = new BoardRepository(db);
     this.protocols = new ProtocolRepository(db);
     this.chatMessages = new ChatMessageRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {

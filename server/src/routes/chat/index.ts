@@ -40,8 +40,7 @@ async function post(app: FastifyInstance, session: Session, text: string, imageU
   await app.repos.chatMessages.create({ ...message, barId });
   // A picture goes with the last message that shows it.
   for (const url of await app.repos.chatMessages.keepNewest(barId, CHAT_RETENTION)) {
-    const imageId = imageIdOf(url);
-    if (imageId !== null) await app.repos.images.delete(barId, imageId);
+    await app.repos.images.delete(barId, imageIdOf(url));
   }
   const others = (await app.repos.users.list(barId, false))
     .map((user) => user.id)
