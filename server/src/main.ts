@@ -11,6 +11,7 @@ const app = await build({
   accessTtlSeconds: settings.accessTtlSeconds,
   logLevel: settings.logLevel,
   trustProxy: settings.trustProxy,
+  timeZone: settings.timeZone,
 });
 
 const demo = settings.demo

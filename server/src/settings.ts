@@ -14,6 +14,7 @@ export interface Settings {
   accessTtlSeconds: number;
   logLevel: string;
   trustProxy: boolean;
+  timeZone: string;
 }
 
 // dist/settings.js and src/settings.ts both sit two levels below the repository root.
@@ -26,6 +27,17 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
     throw new Error(`${name} must be a positive integer, got "${value}"`);
   }
   return parsed;
+}
+
+/** An IANA zone name such as "Europe/Berlin"; an unknown one stops the start. */
+function timeZone(value: string | undefined): string {
+  const zone = value || 'Europe/Berlin';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`SOLVANE_TIME_ZONE must be an IANA time zone, got "${zone}"`);
+  }
+  return zone;
 }
 
 /** The secret from the environment, or one generated on the first start and kept beside the database. */
@@ -59,5 +71,6 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     ),
     logLevel: env['SOLVANE_LOG_LEVEL'] || 'info',
     trustProxy: env['SOLVANE_TRUST_PROXY'] === '1',
+    timeZone: timeZone(env['SOLVANE_TIME_ZONE']),
   };
 }

@@ -84,8 +84,7 @@ export const instanceId = (instance: JsonObject): string => idText(instance['id'
 export const instanceTitle = (instance: JsonObject): string =>
   textOrNull(instance['template_name']) ?? 'Checkliste';
 export const instanceDate = (instance: JsonObject): string => textOrNull(instance['date']) ?? '';
-export const instanceComplete = (instance: JsonObject): boolean =>
-  instance['is_complete'] === true;
+export const instanceComplete = (instance: JsonObject): boolean => instance['is_complete'] === true;
 export const instanceCompletedByName = (instance: JsonObject): string | null =>
   textOrNull(instance['completed_by_name']);
 export const instanceCompletedAt = (instance: JsonObject): Date | null =>
@@ -114,17 +113,14 @@ export const templateFlexibilityDays = (template: JsonObject): number =>
   integerOrNull(template['flexibility_days']) ?? 0;
 export const templateCategoryId = (template: JsonObject): string | undefined =>
   optionalIdText(template['category_id']);
-export const templateItems = (template: JsonObject): JsonObject[] =>
-  objects(template['items']);
+export const templateItems = (template: JsonObject): JsonObject[] => objects(template['items']);
 export const templateItemCount = (template: JsonObject): number =>
   Array.isArray(template['items']) ? template['items'].length : 0;
 export const templateActive = (template: JsonObject): boolean => template['is_active'] === true;
 
 export const categoryId = (category: JsonObject): string => idText(category['id']);
-export const categoryName = (category: JsonObject): string =>
-  textOrNull(category['name']) ?? '';
-export const categoryColor = (category: JsonObject): string | null =>
-  textOrNull(category['color']);
+export const categoryName = (category: JsonObject): string => textOrNull(category['name']) ?? '';
+export const categoryColor = (category: JsonObject): string | null => textOrNull(category['color']);
 
 export type Recurrence = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'manual';
 

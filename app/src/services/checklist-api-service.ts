@@ -107,9 +107,13 @@ export class ChecklistApiService {
 
   /** `startDate` is "yyyy-MM-dd". */
   getInstances(startDate: string): Promise<JsonObject[]> {
-    return this._client.getList('/checklists/instances', 'Checklisten-Einträge laden fehlgeschlagen', {
-      query: { start_date: startDate },
-    });
+    return this._client.getList(
+      '/checklists/instances',
+      'Checklisten-Einträge laden fehlgeschlagen',
+      {
+        query: { start_date: startDate },
+      },
+    );
   }
 
   updateInstance(id: string, items: readonly JsonValue[], complete: boolean): Promise<JsonObject> {

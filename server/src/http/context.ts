@@ -17,6 +17,8 @@ declare module 'fastify' {
     loginSecrets: SecretBox;
     loginThrottle: LoginThrottle;
     clock: () => number;
+    /** The bar's time zone (IANA name): checklists fall due by its calendar day. */
+    timeZone: string;
     sendConfirmationLink: ConfirmationLinkSink;
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guards.js';
 import { authRoutes } from './auth.js';
 import { barRoutes } from './bar.js';
+import { checklistRoutes } from './checklists/index.js';
 import { fcmRoutes } from './fcm.js';
 import { locationRoutes } from './locations.js';
 import { scheduleRoutes } from './schedule/index.js';
@@ -19,6 +20,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
+  await api.register(checklistRoutes);
   await api.register(fcmRoutes);
 }
 

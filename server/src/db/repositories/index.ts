@@ -2,6 +2,7 @@ import type { Db } from '../connection.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
+import { ChecklistRepositories } from './checklists/index.js';
 import { DeviceRepository } from './devices.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
@@ -24,6 +25,7 @@ export class Repositories {
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
+  readonly checklists: ChecklistRepositories;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -33,6 +35,7 @@ export class Repositories {
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
+    this.checklists = new ChecklistRepositories(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);

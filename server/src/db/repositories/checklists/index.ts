@@ -1,0 +1,17 @@
+import type { Db } from '../../connection.js';
+import { ChecklistCategoryRepository } from './categories.js';
+import { ChecklistInstanceRepository } from './instances.js';
+import { ChecklistTemplateRepository } from './templates.js';
+
+/** The checklists' tables. */
+export class ChecklistRepositories {
+  readonly categories: ChecklistCategoryRepository;
+  readonly templates: ChecklistTemplateRepository;
+  readonly instances: ChecklistInstanceRepository;
+
+  constructor(db: Db) {
+    this.categories = new ChecklistCategoryRepository(db);
+    this.templates = new ChecklistTemplateRepository(db);
+    this.instances = new ChecklistInstanceRepository(db);
+  }
+}

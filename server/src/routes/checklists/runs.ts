@@ -1,0 +1,82 @@
+import { randomUUID } from 'node:crypto';
+import type { NewRun } from '../../db/repositories/checklists/instances.js';
+import type { ChecklistTemplateRecord } from '../../db/repositories/checklists/templates.js';
+import type { Repositories } from '../../db/repositories/index.js';
+import { addDays } from './civil-date.js';
+import type { DueRule } from './due-engine.js';
+import { flexibilityOf, runOn, runsBetween } from './due-engine.js';
+import { runItems } from './item-merge.js';
+
+/** How far back a read materialises missed runs; older ones are listed only when they exist. */
+export const MATERIALISE_DAYS = 366;
+
+export function ruleOf(template: ChecklistTemplateRecord): DueRule {
+  return {
+    recurrence: template.recurrence,
+    weekday: template.weekday,
+    dayOfMonth: template.dayOfMonth,
+    monthOfYear: template.monthOfYear,
+    flexibilityDays: template.flexibilityDays,
+  };
+}
+
+export function newRun(
+  template: ChecklistTemplateRecord,
+  run: { date: string; windowStart: string; windowEnd: string },
+  triggered: boolean,
+  createdAt: string,
+): NewRun {
+  return {
+    id: randomUUID(),
+    barId: template.barId,
+    templateId: template.id,
+    templateName: template.name,
+    ...run,
+    triggered,
+    items: runItems(template.items),
+    createdAt,
+  };
+}
+
+/**
+ * Creates the missing runs of the bar's scheduled templates whose window has begun by `today`:
+ * with `from` every run dated from then on (a missed day too), without it the runs listed today.
+ * No run of a template lies before its window could first reach the template's creation day.
+ * Answers how many runs were new. Safe when two requests do it at once: the table keeps one
+ * run per template and date.
+ */
+export async function materialiseRuns(
+  repos: Repositories,
+  barId: string,
+  today: string,
+  createdAt: string,
+  from?: string,
+): Promise<number> {
+  const templates = await repos.checklists.templates.listScheduled(barId);
+  const floor = addDays(today, -MATERIALISE_DAYS);
+  const candidates: NewRun[] = [];
+  let lowest = today;
+  let highest = today;
+  for (const template of templates) {
+    const rule = ruleOf(template);
+    const n = flexibilityOf(rule);
+    const starts = [from ?? addDays(today, -n), addDays(template.createdOn, -n), floor];
+    const start = starts.reduce((a, b) => (a > b ? a : b));
+    const end = addDays(today, n);
+    for (const run of runsBetween(rule, start, end)) {
+      candidates.push(newRun(template, run, false, createdAt));
+      if (run.date < lowest) lowest = run.date;
+      if (run.date > highest) highest = run.date;
+    }
+  }
+  if (candidates.length === 0) return 0;
+  const existing = await repos.checklists.instances.runKeysBetween(barId, lowest, highest);
+  const missing = candidates.filter((run) => !existing.has(`${run.templateId} ${run.date}`));
+  return missing.length === 0 ? 0 : repos.checklists.instances.insertRuns(missing);
+}
+
+/** A triggered run, due today only. */
+export function triggeredRun(template: ChecklistTemplateRecord, today: string, createdAt: string) {
+  const run = runOn({ ...ruleOf(template), recurrence: 'manual' }, today);
+  return newRun(template, run, true, createdAt);
+}
