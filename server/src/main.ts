@@ -19,6 +19,7 @@ const demo = settings.demo
       password: settings.demoPassword,
       now: Date.now(),
       loginSecrets: app.loginSecrets,
+      timeZone: settings.timeZone,
     })
   : undefined;
 

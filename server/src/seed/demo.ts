@@ -4,6 +4,7 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../routes/usernames.js';
+import { seedDemoChecklists } from './demo-checklists.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -14,6 +15,8 @@ export interface DemoOptions {
   now: number;
   /** Keeps the employees' generated passwords so their login QR codes can be shown. */
   loginSecrets: SecretBox;
+  /** The bar's time zone; Europe/Berlin when absent. */
+  timeZone?: string;
 }
 
 export interface DemoLogin {
@@ -105,6 +108,12 @@ export async function seedDemo(
     plannerId: owner.id,
     staffIds: employees.map((employee) => employee.id),
     now: options.now,
+  });
+  await seedDemoChecklists(repos, {
+    barId,
+    staff: employees.map((e) => ({ id: e.id, name: `${e.firstName} ${e.lastName}` })),
+    now: options.now,
+    timeZone: options.timeZone ?? 'Europe/Berlin',
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
 }
