@@ -24,7 +24,7 @@ function templateItemJson(item: JsonObject): JsonObject {
   return { text: itemText(item), sort_order: sortOrder ?? 0 };
 }
 
-function recurrenceKeys(template: TemplateInput, body: JsonObject): void {
+function recurrenceKeys(template: TemplateInput | TemplateUpdate, body: JsonObject): void {
   body.items = template.items.map(templateItemJson);
   body.recurrence = template.recurrence;
   if (template.weekday !== undefined) body.weekday = template.weekday;

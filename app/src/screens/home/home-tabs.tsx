@@ -26,7 +26,7 @@ function placeholderTab(title: string): LazyExoticComponent<ComponentType> {
 const ScheduleScreen = lazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = placeholderTab('Pinnwand');
 const ProtocolScreen = placeholderTab('Meetings');
-const ChecklistScreen = placeholderTab('Checklisten');
+const ChecklistScreen = lazy(() => import('../checklist/checklist-screen'));
 const OrderListScreen = placeholderTab('Einkauf');
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
