@@ -141,6 +141,7 @@ function CheckRow({
         <Checkbox
           edge="start"
           checked={checked}
+          disabled={disabled}
           tabIndex={-1}
           disableRipple
           slotProps={{ input: { 'aria-label': text } }}
