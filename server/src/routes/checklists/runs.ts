@@ -1,16 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { NewRun } from '../../db/repositories/checklists/instances.js';
-import type { ChecklistTemplateRecord } from '../../db/repositories/checklists/templates.js';
+import type {
+  ChecklistTemplateRecord,
+  TemplateRule,
+} from '../../db/repositories/checklists/templates.js';
 import type { Repositories } from '../../db/repositories/index.js';
 import { addDays } from './civil-date.js';
-import type { DueRule } from './due-engine.js';
+import type { DueRule, DueRun } from './due-engine.js';
 import { flexibilityOf, runOn, runsBetween } from './due-engine.js';
 import { runItems } from './item-merge.js';
 
 /** How far back a read materialises missed runs; older ones are listed only when they exist. */
 export const MATERIALISE_DAYS = 366;
 
-export function ruleOf(template: ChecklistTemplateRecord): DueRule {
+export function ruleOf(template: TemplateRule): DueRule {
   return {
     recurrence: template.recurrence,
     weekday: template.weekday,
@@ -52,27 +55,38 @@ export async function materialiseRuns(
   createdAt: string,
   from?: string,
 ): Promise<number> {
-  const templates = await repos.checklists.templates.listScheduled(barId);
+  const rules = await repos.checklists.templates.listRules(barId);
   const floor = addDays(today, -MATERIALISE_DAYS);
-  const candidates: NewRun[] = [];
+  const candidates: { templateId: string; run: DueRun }[] = [];
   let lowest = today;
   let highest = today;
-  for (const template of templates) {
+  for (const template of rules) {
     const rule = ruleOf(template);
     const n = flexibilityOf(rule);
     const starts = [from ?? addDays(today, -n), addDays(template.createdOn, -n), floor];
     const start = starts.reduce((a, b) => (a > b ? a : b));
-    const end = addDays(today, n);
-    for (const run of runsBetween(rule, start, end)) {
-      candidates.push(newRun(template, run, false, createdAt));
+    for (const run of runsBetween(rule, start, addDays(today, n))) {
+      candidates.push({ templateId: template.id, run });
       if (run.date < lowest) lowest = run.date;
       if (run.date > highest) highest = run.date;
     }
   }
   if (candidates.length === 0) return 0;
   const existing = await repos.checklists.instances.runKeysBetween(barId, lowest, highest);
-  const missing = candidates.filter((run) => !existing.has(`${run.templateId} ${run.date}`));
-  return missing.length === 0 ? 0 : repos.checklists.instances.insertRuns(missing);
+  const missing = candidates.filter((c) => !existing.has(`${c.templateId} ${c.run.date}`));
+  if (missing.length === 0) return 0;
+  // Names and points are read only for the runs that are created.
+  const templates = new Map<string, ChecklistTemplateRecord>();
+  for (const { templateId } of missing) {
+    if (templates.has(templateId)) continue;
+    const template = await repos.checklists.templates.findById(barId, templateId);
+    if (template) templates.set(templateId, template);
+  }
+  const runs = missing.flatMap(({ templateId, run }) => {
+    const template = templates.get(templateId);
+    return template ? [newRun(template, run, false, createdAt)] : [];
+  });
+  return repos.checklists.instances.insertRuns(runs);
 }
 
 /** A triggered run, due today only. */

@@ -25,6 +25,22 @@ export interface NewChecklistTemplate {
   createdAt: string;
 }
 
+/** What decides when a template falls due, without its points. */
+export type TemplateRule = Pick<
+  NewChecklistTemplate,
+  'id' | 'recurrence' | 'weekday' | 'dayOfMonth' | 'monthOfYear' | 'flexibilityDays' | 'createdOn'
+>;
+
+interface RuleRow {
+  id: string;
+  recurrence: ChecklistRecurrence;
+  weekday: number | null;
+  day_of_month: number | null;
+  month_of_year: number | null;
+  flexibility_days: number;
+  created_on: string;
+}
+
 /** A stored template with its category's name and colour joined in. */
 export interface ChecklistTemplateRecord extends NewChecklistTemplate {
   categoryName: string | null;
@@ -84,7 +100,7 @@ function toRow(template: NewChecklistTemplate) {
 
 export class ChecklistTemplateRepository {
   private readonly listStmt;
-  private readonly activeStmt;
+  private readonly rulesStmt;
   private readonly byId;
   private readonly insert;
   private readonly updateStmt;
@@ -94,9 +110,10 @@ export class ChecklistTemplateRepository {
     this.listStmt = db.prepare<[string], TemplateRow>(
       `${SELECT_TEMPLATE} WHERE t.bar_id = ? ORDER BY t.seq`,
     );
-    this.activeStmt = db.prepare<[string], TemplateRow>(
-      `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.is_active = 1 AND t.recurrence <> 'manual'
-       ORDER BY t.seq`,
+    this.rulesStmt = db.prepare<[string], RuleRow>(
+      `SELECT id, recurrence, weekday, day_of_month, month_of_year, flexibility_days, created_on
+       FROM checklist_templates WHERE bar_id = ? AND is_active = 1 AND recurrence <> 'manual'
+       ORDER BY seq`,
     );
     this.byId = db.prepare<[string, string], TemplateRow>(
       `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.id = ?`,
@@ -126,9 +143,17 @@ export class ChecklistTemplateRepository {
     return this.listStmt.all(barId).map(toTemplate);
   }
 
-  /** The templates that fall due by themselves. */
-  async listScheduled(barId: string): Promise<ChecklistTemplateRecord[]> {
-    return this.activeStmt.all(barId).map(toTemplate);
+  /** The rules of the templates that fall due by themselves; read on every list of today. */
+  async listRules(barId: string): Promise<TemplateRule[]> {
+    return this.rulesStmt.all(barId).map((row) => ({
+      id: row.id,
+      recurrence: row.recurrence,
+      weekday: row.weekday,
+      dayOfMonth: row.day_of_month,
+      monthOfYear: row.month_of_year,
+      flexibilityDays: row.flexibility_days,
+      createdOn: row.created_on,
+    }));
   }
 
   async findById(barId: string, id: string): Promise<ChecklistTemplateRecord | undefined> {
