@@ -73,7 +73,9 @@ export const HistoryQuery = Type.Object({
 
 export const TriggerQuery = Type.Object({ template_id: Ref });
 
-const NullableText = Nullable(Type.String());
+// Answers use type lists, not anyOf, which the serializer would check value by value.
+const NullableText = Type.Unsafe<string | null>({ type: ['string', 'null'] });
+const NullableInteger = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
 
 export const CategoryAnswer = Type.Object({
   id: Type.String(),
@@ -92,9 +94,9 @@ export const TemplateAnswer = Type.Object({
   category_color: NullableText,
   items: Type.Array(Type.Object({ text: Type.String(), sort_order: Type.Integer() })),
   recurrence: Type.String(),
-  weekday: Nullable(Type.Integer()),
-  day_of_month: Nullable(Type.Integer()),
-  month_of_year: Nullable(Type.Integer()),
+  weekday: NullableInteger,
+  day_of_month: NullableInteger,
+  month_of_year: NullableInteger,
   flexibility_days: Type.Integer(),
   is_active: Type.Boolean(),
   created_at: Type.String(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BarClock } from './bar-clock.js';
+import { addDays } from './civil-date.js';
 import type { DueRule } from './due-engine.js';
 import { isDue, runsAround } from './due-engine.js';
 
@@ -174,5 +175,18 @@ describe('BarClock', () => {
 
   it('refuses an unknown zone', () => {
     expect(() => new BarClock('Mars/Olympus', () => 0)).toThrow(RangeError);
+  });
+});
+
+describe('day numbers', () => {
+  it('walk every day of four centuries like the calendar', () => {
+    let date = '1999-12-25';
+    const wrong: string[] = [];
+    for (let ms = Date.UTC(1999, 11, 25); ms < Date.UTC(2399, 11, 25); ms += 86_400_000) {
+      if (date !== new Date(ms).toISOString().slice(0, 10)) wrong.push(date);
+      date = addDays(date, 1);
+    }
+    expect(wrong).toEqual([]);
+    expect(date).toBe('2399-12-25');
   });
 });

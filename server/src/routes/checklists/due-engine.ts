@@ -1,4 +1,13 @@
-import { addDays, daysInMonth, parseDate, weekdayOf } from './civil-date.js';
+import type { CivilDate } from './civil-date.js';
+import {
+  addDays,
+  civilOf,
+  dayNumberOf,
+  daysInMonth,
+  formatDate,
+  parseDate,
+  weekdayOfNumber,
+} from './civil-date.js';
 
 export type Recurrence = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'manual';
 
@@ -24,12 +33,15 @@ function clampedDay(day: number, year: number, month: number): number {
 
 export function isDue(rule: DueRule, date: string): boolean {
   const d = parseDate(date);
-  if (!d) return false;
+  return d !== null && dueOn(rule, d, weekdayOfNumber(dayNumberOf(date)));
+}
+
+function dueOn(rule: DueRule, d: CivilDate, weekday: number): boolean {
   switch (rule.recurrence) {
     case 'daily':
       return true;
     case 'weekly':
-      return rule.weekday !== null && weekdayOf(date) === rule.weekday;
+      return rule.weekday !== null && weekday === rule.weekday;
     case 'monthly':
       return rule.dayOfMonth !== null && d.day === clampedDay(rule.dayOfMonth, d.year, d.month);
     case 'yearly':
@@ -51,16 +63,26 @@ export function flexibilityOf(rule: DueRule): number {
   return rule.recurrence === 'daily' || rule.recurrence === 'manual' ? 0 : rule.flexibilityDays;
 }
 
+function runAt(day: number, n: number): DueRun {
+  return {
+    date: formatDate(civilOf(day)),
+    windowStart: formatDate(civilOf(day - n)),
+    windowEnd: formatDate(civilOf(day + n)),
+  };
+}
+
 export function runOn(rule: DueRule, date: string): DueRun {
-  const n = flexibilityOf(rule);
-  return { date, windowStart: addDays(date, -n), windowEnd: addDays(date, n) };
+  return runAt(dayNumberOf(date), flexibilityOf(rule));
 }
 
 /** The runs due from `from` to `to` (both included). */
 export function runsBetween(rule: DueRule, from: string, to: string): DueRun[] {
   const runs: DueRun[] = [];
-  for (let date = from; date <= to; date = addDays(date, 1)) {
-    if (isDue(rule, date)) runs.push(runOn(rule, date));
+  if (rule.recurrence === 'manual') return runs;
+  const n = flexibilityOf(rule);
+  const last = dayNumberOf(to);
+  for (let day = dayNumberOf(from); day <= last; day += 1) {
+    if (dueOn(rule, civilOf(day), weekdayOfNumber(day))) runs.push(runAt(day, n));
   }
   return runs;
 }
