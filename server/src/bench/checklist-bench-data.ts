@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TickChange } from '../db/repositories/checklists/instances.js';
 import type { NewChecklistTemplate } from '../db/repositories/checklists/templates.js';
-import { BarClock } from '../routes/checklists/bar-clock.js';
-import { addDays } from '../routes/checklists/civil-date.js';
-import { materialiseRuns } from '../routes/checklists/runs.js';
+import { BarClock } from '../domain/checklists/bar-clock.js';
+import { addDays } from '../domain/checklists/civil-date.js';
+import { materialiseRuns } from '../domain/checklists/runs.js';
 
 export const TEMPLATES = 50;
 export const HISTORY_DAYS = 90;
@@ -53,26 +54,31 @@ export async function seedChecklistHistory(
   await materialiseRuns(repos, barId, through, createdAt, createdOn);
   if (!ticked) return;
   const at = `${through}T10:00:00.000`;
+  const changes: [string, TickChange][] = [];
   for (const run of await repos.checklists.instances.listFrom(barId, createdOn, through)) {
     if (run.date >= through) continue;
-    await repos.checklists.instances.applyTicks(barId, run.id, (current) => ({
-      items: current.items.map((item) => ({
-        ...item,
-        revision: 1,
-        checked: true,
-        checked_by: userId,
-        checked_by_name: 'Lena Wagner',
-        checked_at: at,
-      })),
-      completion: {
-        isComplete: true,
-        completedBy: userId,
-        completedByName: 'Lena Wagner',
-        completedAt: at,
-        completedOn: run.date,
-      },
-    }));
+    changes.push([
+      run.id,
+      (current) => ({
+        items: current.items.map((item) => ({
+          ...item,
+          revision: 1,
+          checked: true,
+          checked_by: userId,
+          checked_by_name: 'Lena Wagner',
+          checked_at: at,
+        })),
+        completion: {
+          isComplete: true,
+          completedBy: userId,
+          completedByName: 'Lena Wagner',
+          completedAt: at,
+          completedOn: run.date,
+        },
+      }),
+    ]);
   }
+  await repos.checklists.instances.applyTicksToAll(barId, changes);
 }
 
 /** The bar's today and yesterday. */

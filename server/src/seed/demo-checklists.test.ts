@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InstanceJson } from '../../test/checklist-fixture.js';
 import type { TestServer } from '../../test/test-app.js';
 import { callAs, signIn, startTestServer } from '../../test/test-app.js';
-import { addDays } from '../routes/checklists/civil-date.js';
+import { addDays } from '../domain/checklists/civil-date.js';
 import { DEMO_EMAIL, seedDemo } from './demo.js';
 
 const NOW = Date.parse('2026-03-18T09:00:00Z');

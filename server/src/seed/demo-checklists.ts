@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import type { TickChange } from '../db/repositories/checklists/instances.js';
 import type { NewChecklistTemplate } from '../db/repositories/checklists/templates.js';
 import type { Repositories } from '../db/repositories/index.js';
-import { BarClock } from '../routes/checklists/bar-clock.js';
-import { addDays, daysBetween } from '../routes/checklists/civil-date.js';
-import { materialiseRuns } from '../routes/checklists/runs.js';
+import { BarClock } from '../domain/checklists/bar-clock.js';
+import { addDays, daysBetween } from '../domain/checklists/civil-date.js';
+import { materialiseRuns } from '../domain/checklists/runs.js';
 
 export interface DemoChecklistOptions {
   barId: string;
@@ -101,6 +102,7 @@ export async function seedDemoChecklists(repos: Repositories, options: DemoCheck
     today,
   );
   let turn = 0;
+  const changes: [string, TickChange][] = [];
   for (const run of runs) {
     const age = daysBetween(run.date, today);
     if (age <= 0 || (run.templateId === opening.id && age === MISSED_DAYS_AGO)) continue;
@@ -118,15 +120,19 @@ export async function seedDemoChecklists(repos: Repositories, options: DemoCheck
       checked_at: at(index * 7 + (turn % 5) * 3),
     }));
     const last = items.at(-1)?.checked_at ?? at(0);
-    await repos.checklists.instances.applyTicks(barId, run.id, () => ({
-      items,
-      completion: {
-        isComplete: true,
-        completedBy: person.id,
-        completedByName: person.name,
-        completedAt: last,
-        completedOn: run.date,
-      },
-    }));
+    changes.push([
+      run.id,
+      () => ({
+        items,
+        completion: {
+          isComplete: true,
+          completedBy: person.id,
+          completedByName: person.name,
+          completedAt: last,
+          completedOn: run.date,
+        },
+      }),
+    ]);
   }
+  await repos.checklists.instances.applyTicksToAll(barId, changes);
 }

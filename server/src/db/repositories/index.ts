@@ -4,6 +4,7 @@ import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { ChecklistRepositories } from './checklists/index.js';
 import { DeviceRepository } from './devices.js';
+import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
 import { ScheduleRepositories } from './schedule/index.js';
@@ -25,6 +26,7 @@ export class Repositories {
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
+  readonly images: ImageRepository;
   readonly checklists: ChecklistRepositories;
   private readonly setupTx;
 
@@ -35,6 +37,7 @@ export class Repositories {
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
+    this.images = new ImageRepository(db);
     this.checklists = new ChecklistRepositories(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);

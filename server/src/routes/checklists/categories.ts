@@ -3,7 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import { notFound } from '../../http/api-error.js';
-import { CategoryAnswer, CategoryBody, IdParams } from './checklist-schemas.js';
+import { idParams } from '../../http/schemas.js';
+import { CategoryAnswer, CategoryBody } from './checklist-schemas.js';
 import { categoryJson } from './checklist-views.js';
 
 const upper = (color: string | null | undefined) => (color == null ? color : color.toUpperCase());
@@ -47,7 +48,7 @@ export const categoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/checklists/categories/:id',
     {
       ...adminOnly,
-      schema: { params: IdParams, body: CategoryBody, response: { 200: CategoryAnswer } },
+      schema: { params: idParams, body: CategoryBody, response: { 200: CategoryAnswer } },
     },
     async (request) => {
       const category = await categoryOr404(sessionOf(request).bar.id, request.params.id);
@@ -64,7 +65,7 @@ export const categoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/checklists/categories/:id',
-    { ...adminOnly, schema: { params: IdParams } },
+    { ...adminOnly, schema: { params: idParams } },
     async (request, reply) => {
       const category = await categoryOr404(sessionOf(request).bar.id, request.params.id);
       await repo.delete(category.barId, category.id);

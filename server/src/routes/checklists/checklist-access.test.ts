@@ -1,90 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AccessRow, Role } from '../../../test/access-table.js';
-import { accessCases, adminOnly, expectAccess, open } from '../../../test/access-table.js';
+import type { ChecklistTargets } from '../../../test/access-rows/checklist-rows.js';
+import { checklistRows } from '../../../test/access-rows/checklist-rows.js';
+import type { Role } from '../../../test/access-table.js';
+import { accessCases, expectAccess } from '../../../test/access-table.js';
 import type { ChecklistBar } from '../../../test/checklist-fixture.js';
 import { checklistBar, OPENING } from '../../../test/checklist-fixture.js';
 import type { Login } from '../../../test/test-app.js';
 import { ownerOfNewBar } from '../../../test/test-app.js';
-
-interface Targets {
-  categoryId: string;
-  templateId: string;
-  instanceId: string;
-}
-
-const rows: AccessRow<Targets>[] = [
-  {
-    call: 'GET /checklists/categories',
-    request: () => ({ url: '/checklists/categories' }),
-    expected: open(200),
-  },
-  {
-    call: 'POST /checklists/categories',
-    request: () => ({ url: '/checklists/categories', payload: { name: 'Neu' } }),
-    expected: adminOnly(201, 201),
-  },
-  {
-    call: 'PUT /checklists/categories/{id}',
-    request: (t) => ({ url: `/checklists/categories/${t.categoryId}`, payload: { name: 'Bar' } }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'GET /checklists/templates',
-    request: () => ({ url: '/checklists/templates' }),
-    expected: open(200),
-  },
-  {
-    call: 'POST /checklists/templates',
-    request: () => ({ url: '/checklists/templates', payload: OPENING }),
-    expected: adminOnly(201, 201),
-  },
-  {
-    call: 'POST /checklists/templates with our category',
-    request: (t) => ({
-      url: '/checklists/templates',
-      payload: { ...OPENING, category_id: t.categoryId },
-    }),
-    expected: adminOnly(201),
-  },
-  {
-    call: 'PUT /checklists/templates/{id}',
-    request: (t) => ({ url: `/checklists/templates/${t.templateId}`, payload: OPENING }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'GET /checklists/today',
-    request: () => ({ url: '/checklists/today' }),
-    expected: open(200),
-  },
-  {
-    call: 'GET /checklists/instances',
-    request: () => ({ url: '/checklists/instances?start_date=2026-01-01' }),
-    expected: open(200),
-  },
-  {
-    call: 'PUT /checklists/instances/{id}',
-    request: (t) => ({
-      url: `/checklists/instances/${t.instanceId}`,
-      payload: { checked_items: [], is_complete: false },
-    }),
-    expected: { anonymous: 401, employee: 200, admin: 200, 'foreign admin': 404 },
-  },
-  {
-    call: 'POST /checklists/instances',
-    request: (t) => ({ url: `/checklists/instances?template_id=${t.templateId}` }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'DELETE /checklists/templates/{id}',
-    request: (t) => ({ url: `/checklists/templates/${t.templateId}` }),
-    expected: adminOnly(204),
-  },
-  {
-    call: 'DELETE /checklists/categories/{id}',
-    request: (t) => ({ url: `/checklists/categories/${t.categoryId}` }),
-    expected: adminOnly(204),
-  },
-];
 
 let bar: ChecklistBar;
 let foreign: Login;
@@ -94,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(async () => bar.server.app.close());
 
-async function targets(): Promise<Targets> {
+async function targets(): Promise<ChecklistTargets> {
   const categoryId = await bar.create('/checklists/categories', { name: 'Bar' });
   const templateId = await bar.create('/checklists/templates', {
     ...OPENING,
@@ -108,7 +30,7 @@ async function targets(): Promise<Targets> {
 }
 
 describe('checklist access', () => {
-  it.each(accessCases(rows))(
+  it.each(accessCases(checklistRows))(
     '$call as $role gives $status',
     async ({ call, request, role, status }) => {
       const sessions: Record<Role, Login | undefined> = {
@@ -120,6 +42,17 @@ describe('checklist access', () => {
       await expectAccess(bar.server, sessions[role], call, request(await targets()), status);
     },
   );
+
+  it("another bar's admin cannot file a template under our category", async () => {
+    const { categoryId } = await targets();
+    const response = await bar.call(
+      'POST',
+      '/checklists/templates',
+      { ...OPENING, category_id: categoryId },
+      foreign,
+    );
+    expect(response.statusCode).toBe(404);
+  });
 
   it('another bar never sees our checklists', async () => {
     const ours = Object.values(await targets());

@@ -1,25 +1,18 @@
 import { Type } from 'typebox';
+import { closed, filledText, orNull } from '../../http/schemas.js';
 
 /** Request and answer schemas of the checklists; each key declared once. */
-
-const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) =>
-  Type.Union([schema, Type.Null()]);
 
 const Color = Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' });
 const SortOrder = Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 });
 const Ref = Type.String({ minLength: 1, maxLength: 100 });
-const FilledName = Type.String({ minLength: 1, maxLength: 200, pattern: '\\S' });
+const FilledName = filledText(200);
 
-export const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
-
-export const CategoryBody = Type.Object(
-  {
-    name: Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' }),
-    color: Type.Optional(Nullable(Color)),
-    sort_order: Type.Optional(SortOrder),
-  },
-  { additionalProperties: false },
-);
+export const CategoryBody = closed({
+  name: filledText(100),
+  color: Type.Optional(orNull(Color)),
+  sort_order: Type.Optional(SortOrder),
+});
 
 export const RecurrenceValue = Type.Union([
   Type.Literal('daily'),
@@ -32,8 +25,8 @@ export const RecurrenceValue = Type.Union([
 export const TemplateBody = Type.Object(
   {
     name: FilledName,
-    category: Type.Optional(Nullable(Type.String({ maxLength: 50 }))),
-    category_id: Type.Optional(Nullable(Ref)),
+    category: Type.Optional(orNull(Type.String({ maxLength: 50 }))),
+    category_id: Type.Optional(orNull(Ref)),
     items: Type.Array(
       Type.Object(
         { text: Type.String({ maxLength: 500 }), sort_order: Type.Optional(SortOrder) },
@@ -42,9 +35,9 @@ export const TemplateBody = Type.Object(
       { maxItems: 200 },
     ),
     recurrence: RecurrenceValue,
-    weekday: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 6 }))),
-    day_of_month: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 31 }))),
-    month_of_year: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 12 }))),
+    weekday: Type.Optional(orNull(Type.Integer({ minimum: 0, maximum: 6 }))),
+    day_of_month: Type.Optional(orNull(Type.Integer({ minimum: 1, maximum: 31 }))),
+    month_of_year: Type.Optional(orNull(Type.Integer({ minimum: 1, maximum: 12 }))),
     flexibility_days: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
     is_active: Type.Optional(Type.Boolean()),
   },

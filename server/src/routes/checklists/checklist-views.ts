@@ -1,7 +1,7 @@
 import type { CategoryRecord } from '../../db/repositories/checklists/categories.js';
 import type { InstanceRecord } from '../../db/repositories/checklists/instances.js';
 import type { ChecklistTemplateRecord } from '../../db/repositories/checklists/templates.js';
-import { itemJson } from './item-merge.js';
+import { itemJson } from '../../domain/checklists/item-merge.js';
 
 export const categoryJson = (category: CategoryRecord) => ({
   id: category.id,

@@ -3,20 +3,15 @@ import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { Completion, InstanceRecord } from '../../db/repositories/checklists/instances.js';
 import { ApiError, notFound } from '../../http/api-error.js';
-import { displayName } from '../user-view.js';
-import { BarClock } from './bar-clock.js';
-import {
-  HistoryQuery,
-  IdParams,
-  InstanceAnswer,
-  TicksBody,
-  TriggerQuery,
-} from './checklist-schemas.js';
+import { idParams } from '../../http/schemas.js';
+import { personName } from '../../domain/person-name.js';
+import { BarClock } from '../../domain/checklists/bar-clock.js';
+import { HistoryQuery, InstanceAnswer, TicksBody, TriggerQuery } from './checklist-schemas.js';
 import { instanceJson } from './checklist-views.js';
-import { parseDate } from './civil-date.js';
-import type { RunItem, Ticker } from './item-merge.js';
-import { mergeItems } from './item-merge.js';
-import { materialiseRuns, triggeredRun } from './runs.js';
+import { parseDate } from '../../domain/checklists/civil-date.js';
+import type { RunItem, Ticker } from '../../domain/checklists/item-merge.js';
+import { mergeItems } from '../../domain/checklists/item-merge.js';
+import { materialiseRuns, triggeredRun } from '../../domain/checklists/runs.js';
 
 /** A run with points is complete when all are ticked; one without points when the app says so. */
 function completionOf(
@@ -75,13 +70,13 @@ export const instanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The server stamps who ticked what and when; stamps the client sends are ignored.
   app.put(
     '/checklists/instances/:id',
-    { schema: { params: IdParams, body: TicksBody, response: { 200: InstanceAnswer } } },
+    { schema: { params: idParams, body: TicksBody, response: { 200: InstanceAnswer } } },
     async (request) => {
       const { user, bar } = sessionOf(request);
       const now = app.clock();
       const by: Ticker = {
         userId: user.id,
-        name: displayName(user) || 'Unbekannt',
+        name: personName(user) || 'Unbekannt',
         at: clock.stamp(now),
       };
       const today = clock.dateOf(now);

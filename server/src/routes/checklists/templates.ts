@@ -5,8 +5,9 @@ import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { ChecklistTemplateRecord } from '../../db/repositories/checklists/templates.js';
 import { ApiError, notFound } from '../../http/api-error.js';
-import { BarClock } from './bar-clock.js';
-import { IdParams, TemplateAnswer, TemplateBody } from './checklist-schemas.js';
+import { idParams } from '../../http/schemas.js';
+import { BarClock } from '../../domain/checklists/bar-clock.js';
+import { TemplateAnswer, TemplateBody } from './checklist-schemas.js';
 import { templateJson } from './checklist-views.js';
 
 type Body = Static<typeof TemplateBody>;
@@ -85,7 +86,7 @@ export const templateRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/checklists/templates/:id',
     {
       ...adminOnly,
-      schema: { params: IdParams, body: TemplateBody, response: { 200: TemplateAnswer } },
+      schema: { params: idParams, body: TemplateBody, response: { 200: TemplateAnswer } },
     },
     async (request) => {
       const template = await templateOr404(sessionOf(request).bar.id, request.params.id);
@@ -105,7 +106,7 @@ export const templateRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Its runs stay in the history, without a category.
   app.delete(
     '/checklists/templates/:id',
-    { ...adminOnly, schema: { params: IdParams } },
+    { ...adminOnly, schema: { params: idParams } },
     async (request, reply) => {
       const template = await templateOr404(sessionOf(request).bar.id, request.params.id);
       await repos.templates.delete(template.barId, template.id);

@@ -101,6 +101,7 @@ export class ChecklistInstanceRepository {
   private readonly updateStmt;
   private readonly insertRunsTx;
   private readonly tickTx;
+  private readonly tickAllTx;
 
   constructor(db: Db) {
     this.runKeys = db.prepare<[string, string, string], { template_id: string; date: string }>(
@@ -169,6 +170,9 @@ export class ChecklistInstanceRepository {
       const updated = this.byId.get(barId, id);
       return updated && toInstance(updated);
     });
+    this.tickAllTx = db.transaction((barId: string, changes: readonly [string, TickChange][]) => {
+      for (const [id, change] of changes) this.tickTx(barId, id, change);
+    });
   }
 
   /** "templateId date" of every scheduled run dated from `from` to `to`. */
@@ -198,5 +202,10 @@ export class ChecklistInstanceRepository {
 
   async applyTicks(barId: string, id: string, change: TickChange) {
     return this.tickTx(barId, id, change);
+  }
+
+  /** Many runs' ticks in one transaction, as demo and benchmark data write them. */
+  async applyTicksToAll(barId: string, changes: readonly [string, TickChange][]): Promise<void> {
+    this.tickAllTx(barId, changes);
   }
 }
