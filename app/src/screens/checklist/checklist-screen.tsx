@@ -67,11 +67,7 @@ export function ChecklistScreen() {
           <Tab key={label} label={label} />
         ))}
       </Tabs>
-      <Box
-        role="tabpanel"
-        aria-label={labels[selected]}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {pages[selected]}
       </Box>
       {state.isAdmin && selected !== HISTORY && (

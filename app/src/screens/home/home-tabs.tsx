@@ -27,7 +27,7 @@ function placeholderTab(title: string): ComponentType {
 const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = placeholderTab('Pinnwand');
 const ProtocolScreen = placeholderTab('Meetings');
-const ChecklistScreen = lazy(() => import('../checklist/checklist-screen'));
+const ChecklistScreen = retryableLazy(() => import('../checklist/checklist-screen'));
 const OrderListScreen = placeholderTab('Einkauf');
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
