@@ -59,5 +59,14 @@ CREATE UNIQUE INDEX checklist_instances_run ON checklist_instances (template_id,
   WHERE triggered = 0;
 CREATE INDEX checklist_instances_bar_window ON checklist_instances (bar_id, window_end, window_start);
 CREATE INDEX checklist_instances_bar_date ON checklist_instances (bar_id, date);
+
+-- Which day's runs a bar already has, for which version of its templates: a read of today
+-- only looks at the templates again after a change or on a new day.
+CREATE TABLE checklist_run_marks (
+  bar_id TEXT PRIMARY KEY REFERENCES bars(id) ON DELETE CASCADE,
+  rules_version INTEGER NOT NULL DEFAULT 0,
+  materialised_day TEXT,
+  materialised_version INTEGER
+);
 `,
 };

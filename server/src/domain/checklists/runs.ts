@@ -89,6 +89,22 @@ export async function materialiseRuns(
   return repos.checklists.instances.insertRuns(runs);
 }
 
+/**
+ * Today's runs, created on the first read of the day and again after a template changed. The
+ * mark records the rules version read before creating, so a change meanwhile is caught next time.
+ */
+export async function ensureTodayRuns(
+  repos: Repositories,
+  barId: string,
+  today: string,
+  createdAt: string,
+): Promise<void> {
+  const mark = await repos.checklists.marks.find(barId);
+  if (mark.materialisedDay === today && mark.materialisedVersion === mark.rulesVersion) return;
+  await materialiseRuns(repos, barId, today, createdAt);
+  await repos.checklists.marks.materialised(barId, today, mark.rulesVersion);
+}
+
 /** A triggered run, due today only. */
 export function triggeredRun(template: ChecklistTemplateRecord, today: string, createdAt: string) {
   const run = runOn({ ...ruleOf(template), recurrence: 'manual' }, today);

@@ -100,6 +100,16 @@ describe('today and the history', () => {
     expect(new Set(answers.flat().map((i) => i.id)).size).toBe(2);
   });
 
+  it('a template made after the first read of the day is listed at the next read', async () => {
+    bar = await checklistBar('2026-03-02T08:00:00Z');
+    await bar.create('/checklists/templates', OPENING);
+    expect(await today()).toHaveLength(1);
+    await bar.create('/checklists/templates', { ...OPENING, name: 'Schließen' });
+    expect((await today()).map((i) => i.template_name)).toEqual(['Öffnen', 'Schließen']);
+    bar.setNow('2026-03-03T08:00:00Z');
+    expect((await today()).map((i) => i.date)).toEqual(['2026-03-03', '2026-03-03']);
+  });
+
   it('inactive and manual templates yield nothing; a trigger puts a run on today', async () => {
     bar = await checklistBar('2026-03-02T08:00:00Z');
     await bar.create('/checklists/templates', { ...OPENING, is_active: false });

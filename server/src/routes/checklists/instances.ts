@@ -11,7 +11,7 @@ import { instanceJson } from './checklist-views.js';
 import { parseDate } from '../../domain/checklists/civil-date.js';
 import type { RunItem, Ticker } from '../../domain/checklists/item-merge.js';
 import { mergeItems } from '../../domain/checklists/item-merge.js';
-import { materialiseRuns, triggeredRun } from '../../domain/checklists/runs.js';
+import { ensureTodayRuns, materialiseRuns, triggeredRun } from '../../domain/checklists/runs.js';
 
 /** A run with points is complete when all are ticked; one without points when the app says so. */
 function completionOf(
@@ -49,7 +49,7 @@ export const instanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/checklists/today', { schema: { response: list } }, async (request) => {
     const barId = sessionOf(request).bar.id;
     const today = clock.today();
-    await materialiseRuns(repos, barId, today, new Date(app.clock()).toISOString());
+    await ensureTodayRuns(repos, barId, today, new Date(app.clock()).toISOString());
     return (await repos.checklists.instances.listForDay(barId, today)).map(instanceJson);
   });
 

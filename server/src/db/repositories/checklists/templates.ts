@@ -105,6 +105,10 @@ export class ChecklistTemplateRepository {
   private readonly insert;
   private readonly updateStmt;
   private readonly deleteStmt;
+  private readonly bumpRules;
+  private readonly createTx;
+  private readonly updateTx;
+  private readonly deleteTx;
 
   constructor(db: Db) {
     this.listStmt = db.prepare<[string], TemplateRow>(
@@ -136,6 +140,37 @@ export class ChecklistTemplateRepository {
     );
     // Runs of the template stay as history (ON DELETE SET NULL).
     this.deleteStmt = db.prepare('DELETE FROM checklist_templates WHERE bar_id = ? AND id = ?');
+    // Every write tells the next read of today to look at the rules again.
+    this.bumpRules = db.prepare<[string]>(
+      `INSERT INTO checklist_run_marks (bar_id, rules_version) VALUES (?, 1)
+       ON CONFLICT (bar_id) DO UPDATE SET rules_version = checklist_run_marks.rules_version + 1`,
+    );
+    this.createTx = db.transaction((template: NewChecklistTemplate) => {
+      this.insert.run(toRow(template));
+      this.bumpRules.run(template.barId);
+    });
+    this.updateTx = db.transaction((template: NewChecklistTemplate) => {
+      const row = toRow(template);
+      this.updateStmt.run({
+        id: row.id,
+        barId: row.barId,
+        name: row.name,
+        category: row.category,
+        categoryId: row.categoryId,
+        items: row.items,
+        recurrence: row.recurrence,
+        weekday: row.weekday,
+        dayOfMonth: row.dayOfMonth,
+        monthOfYear: row.monthOfYear,
+        flexibilityDays: row.flexibilityDays,
+        isActive: row.isActive,
+      });
+      this.bumpRules.run(template.barId);
+    });
+    this.deleteTx = db.transaction((barId: string, id: string) => {
+      this.deleteStmt.run(barId, id);
+      this.bumpRules.run(barId);
+    });
   }
 
   /** In the order of creation. */
@@ -162,28 +197,14 @@ export class ChecklistTemplateRepository {
   }
 
   async create(template: NewChecklistTemplate): Promise<void> {
-    this.insert.run(toRow(template));
+    this.createTx(template);
   }
 
   async update(template: NewChecklistTemplate): Promise<void> {
-    const row = toRow(template);
-    this.updateStmt.run({
-      id: row.id,
-      barId: row.barId,
-      name: row.name,
-      category: row.category,
-      categoryId: row.categoryId,
-      items: row.items,
-      recurrence: row.recurrence,
-      weekday: row.weekday,
-      dayOfMonth: row.dayOfMonth,
-      monthOfYear: row.monthOfYear,
-      flexibilityDays: row.flexibilityDays,
-      isActive: row.isActive,
-    });
+    this.updateTx(template);
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    this.deleteTx(barId, id);
   }
 }
