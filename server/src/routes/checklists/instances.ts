@@ -31,7 +31,15 @@ function completionOf(
       completedOn: null,
     };
   }
-  if (current.isComplete) return current;
+  if (current.isComplete) {
+    return {
+      isComplete: true,
+      completedBy: current.completedBy,
+      completedByName: current.completedByName,
+      completedAt: current.completedAt,
+      completedOn: current.completedOn,
+    };
+  }
   return {
     isComplete: true,
     completedBy: by.userId,
