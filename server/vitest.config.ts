@@ -4,8 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-    // Each case signs people in (scrypt); a loaded machine needs headroom, as in the app.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // Password hashing makes sign-in tests slow on a loaded machine; they are not speed tests.
+    testTimeout: 20_000,
   },
 });
