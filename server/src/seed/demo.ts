@@ -7,6 +7,7 @@ import { personName } from '../domain/person-name.js';
 import { suggestUsername } from '../domain/usernames.js';
 import { seedDemoBoard } from './demo-board.js';
 import { seedDemoChat } from './demo-chat.js';
+import { seedDemoChecklists } from './demo-checklists.js';
 import { seedDemoOrders } from './demo-orders.js';
 import { seedDemoProtocols } from './demo-protocols.js';
 import { seedDemoRoster } from './demo-roster.js';
@@ -19,6 +20,8 @@ export interface DemoOptions {
   now: number;
   /** Keeps the employees' generated passwords so their login QR codes can be shown. */
   loginSecrets: SecretBox;
+  /** The bar's time zone; Europe/Berlin when absent. */
+  timeZone?: string;
 }
 
 export interface DemoLogin {
@@ -117,6 +120,12 @@ export async function seedDemo(
     authorId: owner.id,
     staffIds: employees.map((e) => e.id),
     now: options.now,
+  });
+  await seedDemoChecklists(repos, {
+    barId,
+    staff: employees.map((e) => ({ id: e.id, name: `${e.firstName} ${e.lastName}` })),
+    now: options.now,
+    timeZone: options.timeZone ?? 'Europe/Berlin',
   });
   await seedDemoProtocols(repos, { barId, authorId: owner.id, now: options.now });
   await seedDemoChat(repos, {

@@ -1,4 +1,5 @@
 import { boardRows } from './board-rows.js';
+import { checklistRows } from './checklist-rows.js';
 import { chatRows } from './chat-rows.js';
 import { coreRows } from './core-rows.js';
 import { orderRows } from './order-rows.js';
@@ -17,6 +18,7 @@ export const PUBLIC_CALLS = [
 export const TABLED_CALLS: string[] = [
   ...coreRows,
   ...scheduleRows,
+  ...checklistRows,
   ...orderRows,
   ...boardRows,
   ...protocolRows,

@@ -96,6 +96,7 @@ export function HomeScreen() {
         }
       />
       <Tabs
+        aria-label="Bereiche"
         value={selected}
         onChange={(_event, index: number) => select(index)}
         variant={isAdmin ? 'scrollable' : 'fullWidth'}

@@ -3,6 +3,7 @@ import { schedule } from './0002-schedule.js';
 import { images } from './0003-images.js';
 import { orders } from './0005-orders.js';
 import { board } from './0006-board.js';
+import { checklists } from './0004-checklists.js';
 import { chatProtocols } from './0007-chat-protocols.js';
 
 export interface Migration {
@@ -16,6 +17,7 @@ export const migrations: readonly Migration[] = [
   core,
   schedule,
   images,
+  checklists,
   orders,
   board,
   chatProtocols,

@@ -3,6 +3,7 @@ import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { BoardRepository } from './board/index.js';
+import { ChecklistRepositories } from './checklists/index.js';
 import { ChatMessageRepository } from './chat-messages.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
@@ -32,6 +33,7 @@ export class Repositories {
   readonly images: ImageRepository;
   readonly orders: OrderRepository;
   readonly board: BoardRepository;
+  readonly checklists: ChecklistRepositories;
   readonly protocols: ProtocolRepository;
   readonly chatMessages: ChatMessageRepository;
   private readonly setupTx;
@@ -46,6 +48,7 @@ export class Repositories {
     this.images = new ImageRepository(db);
     this.orders = new OrderRepository(db);
     this.board = new BoardRepository(db);
+    this.checklists = new ChecklistRepositories(db);
     this.protocols = new ProtocolRepository(db);
     this.chatMessages = new ChatMessageRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
