@@ -7,7 +7,7 @@ import { withCameraShowing } from '../fixtures/camera-login.ts';
 import { openChat, sendPicture, sendText, widePng } from '../fixtures/chat-flow.ts';
 import { startServerAt } from '../fixtures/chat-server.ts';
 import { PHONE_CONTEXT } from '../fixtures/chromium.ts';
-import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
 import { freePort } from '../fixtures/server-process.ts';
 
@@ -28,7 +28,7 @@ test('an admin and an employee chat: the counter, then live texts and a picture 
   await withCameraShowing(playwright.chromium, payload, async (phone) => {
     // The phone signs in while the camera scans; its push stream opens right after.
     const streaming = phone.waitForResponse((response) => response.url().endsWith('/fcm/stream'));
-    await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await expect(homeTabs(phone)).toHaveText(EMPLOYEE_TABS);
     await streaming;
 
     // While the chat is closed, a message only raises the counter; opening shows it.
