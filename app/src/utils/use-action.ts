@@ -13,8 +13,15 @@ export type Notice =
 export interface ActionOptions<R> {
   /** Shown after success; a function reads the answer. */
   readonly success?: Notice | ((result: R) => Notice);
-  /** Failures go to an error toast unless `snack`; `prefix` stands before the German text. */
-  readonly failure?: { readonly via?: 'toast' | 'snack'; readonly prefix?: string };
+  /**
+   * Failures go to an error toast unless `snack`; `prefix` stands before the German text, and
+   * `text` replaces that text where a screen shows one fixed text for every failure.
+   */
+  readonly failure?: {
+    readonly via?: 'toast' | 'snack';
+    readonly prefix?: string;
+    readonly text?: string;
+  };
   /** Runs after success while the screen is shown, typically the reload. */
   readonly onSuccess?: (result: R) => unknown;
   /** Runs after a failure while the screen is shown, with the text the user was shown. */
@@ -69,7 +76,8 @@ export function useAction(): Actions {
         return { ok: true, value };
       } catch (error) {
         if (!mounted.current) return { ok: false, skipped: false };
-        const message = (options.failure?.prefix ?? '') + failureText(error);
+        const message =
+          (options.failure?.prefix ?? '') + (options.failure?.text ?? failureText(error));
         if (options.failure?.via === 'snack') showSnackBar(message);
         else showErrorToast(message);
         void options.onFailure?.(message);

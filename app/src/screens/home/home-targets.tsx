@@ -10,7 +10,5 @@ function placeholderScreen(title: string) {
 
 export const ScanScreen = placeholderScreen('QR-Scanner');
 export const ChatScreen = placeholderScreen('Chat');
-export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
-export const SettingsScreen = lazy(() =>
-  import('./settings-placeholder-screen').then((m) => ({ default: m.SettingsPlaceholderScreen })),
-);
+export const UsersScreen = lazy(() => import('../users/users-screen'));
+export const SettingsScreen = lazy(() => import('../settings/settings-screen'));
