@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
@@ -12,6 +13,7 @@ import { answerError, installErrorHandler } from './http/error-handler.js';
 import { installJsonParser } from './http/json-body.js';
 import { loggerOptions } from './http/logging.js';
 import { installSecurityHeaders } from './http/security-headers.js';
+import { MAX_IMAGE_BYTES } from './images/image-form.js';
 import { PushHub } from './push/push-hub.js';
 import { apiRoutes } from './routes/index.js';
 
@@ -78,6 +80,9 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   installJsonParser(app);
   installSecurityHeaders(app, API_PREFIX);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await installAppFiles(app, options.appDir ?? null);

@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
 import { useWatched } from '../providers/registry-context';
 import { LoginScreen } from '../screens/login/login-screen';
 import { CenteredSpinner } from '../widgets/centered-spinner';
+import { retryableLazy } from '../widgets/retryable-lazy';
+import { ScreenBoundary } from '../widgets/screen-boundary';
 import { useNavigator } from './navigator';
 
-const HomeScreen = lazy(() =>
-  import('../screens/home/home-screen').then((m) => ({ default: m.HomeScreen })),
-);
+const HomeScreen = retryableLazy(async () => ({
+  default: (await import('../screens/home/home-screen')).HomeScreen,
+}));
 
 /** The gate: spinner while the session is restored, then the login or the home screen. */
 export function AuthWrapper() {
@@ -23,8 +25,8 @@ export function AuthWrapper() {
   if (auth.isLoading || !biometric.isInitialized) return <CenteredSpinner />;
   if (!auth.isLoggedIn) return <LoginScreen />;
   return (
-    <Suspense fallback={<CenteredSpinner />}>
+    <ScreenBoundary>
       <HomeScreen />
-    </Suspense>
+    </ScreenBoundary>
   );
 }

@@ -3,6 +3,7 @@ import { authenticate } from '../auth/guards.js';
 import { authRoutes } from './auth.js';
 import { barRoutes } from './bar.js';
 import { fcmRoutes } from './fcm.js';
+import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
@@ -20,6 +21,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
   await api.register(fcmRoutes);
+  await api.register(imageRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

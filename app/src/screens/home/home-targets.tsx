@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { retryableLazy } from '../../widgets/retryable-lazy';
 
 // The screens the home screen's app bar opens, each loaded when first opened.
 function placeholderScreen(title: string) {
-  return lazy(async () => {
+  return retryableLazy(async () => {
     const { PlaceholderScreen } = await import('./placeholder-screen');
     return { default: () => <PlaceholderScreen title={title} /> };
   });
@@ -10,5 +10,5 @@ function placeholderScreen(title: string) {
 
 export const ScanScreen = placeholderScreen('QR-Scanner');
 export const ChatScreen = placeholderScreen('Chat');
-export const UsersScreen = lazy(() => import('../users/users-screen'));
-export const SettingsScreen = lazy(() => import('../settings/settings-screen'));
+export const UsersScreen = retryableLazy(() => import('../users/users-screen'));
+export const SettingsScreen = retryableLazy(() => import('../settings/settings-screen'));
