@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { withCameraVideo } from '../fixtures/camera-login.ts';
 import { placePicture, writeLumaVideo, type GreyPicture } from '../fixtures/fake-camera.ts';
-import { EMPLOYEE_TABS } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, LOGIN_QUESTION } from '../fixtures/login-flow.ts';
 import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
 import {
   chooseUserAction,
@@ -119,8 +119,10 @@ test('the settings publish a month and manage a location', async ({ page }) => {
   const publish = page.getByRole('dialog', { name: 'Dienstplan veröffentlichen' });
   await publish.getByRole('combobox', { name: 'Monat' }).click();
   await page.getByRole('option', { name: 'Dez' }).click();
+  const sent = page.waitForRequest((request) => request.url().endsWith('/schedule/publish'));
   await publish.getByRole('button', { name: 'Veröffentlichen' }).click();
   await expect(page.getByRole('status')).toHaveText('Dienstplan veröffentlicht');
+  expect((await sent).postDataJSON()).toEqual({ year: new Date().getFullYear(), month: 12 });
 
   await page.getByRole('button', { name: 'Standorte verwalten' }).click();
   await expect(page.getByRole('heading', { name: 'Standorte' })).toBeVisible();
@@ -143,4 +145,10 @@ test('the settings publish a month and manage a location', async ({ page }) => {
   await expect(page.getByRole('status')).toHaveText('Gelöscht');
   await expect(garden).toHaveCount(0);
   await expect(cards).toHaveCount(before);
+
+  // Signing out closes the settings too: nothing of the session stays on screen.
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await page.getByRole('button', { name: 'Abmelden' }).click();
+  await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toHaveCount(0);
 });
