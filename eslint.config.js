@@ -97,4 +97,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['server/src/{auth,db,domain,http,push,seed}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/src/**'], message: 'The server never imports the app.' },
+            { group: ['**/routes/**'], message: 'Shared rules live in server/src/domain/.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guards.js';
-import { authRoutes } from './auth.js';
+import { sessionRoutes } from './auth/session.js';
+import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
@@ -10,13 +11,14 @@ import { userRoutes } from './users.js';
 
 /** Routes that answer without a session: sign-in, registration, confirmation, token renewal. */
 async function publicRoutes(api: FastifyInstance): Promise<void> {
-  await api.register(authRoutes);
+  await api.register(signInRoutes);
   await api.register(barRoutes);
 }
 
 /** Every family behind one login check, so a new family cannot forget it. */
 async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   api.addHook('onRequest', authenticate);
+  await api.register(sessionRoutes);
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
