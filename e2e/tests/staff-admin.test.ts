@@ -86,24 +86,25 @@ test('a new owner registers, adds an employee, who signs in with the shown QR co
   const secondPicture = await shownQrPicture(secondQr);
   await closeDialog(secondQr);
 
-  await test.step('the old QR code no longer signs in', async () => {
+  await test.step('the new QR code signs in', async () => {
+    await withCameraVideo(
+      playwright.chromium,
+      cameraShowing(secondPicture),
+      async (phone) => {
+        await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+      },
+      { baseUrl: server.baseUrl },
+    );
+  });
+  // The scanner tries a refused code again on every frame and the server counts each failure
+  // towards its lock-out of the account, so this check comes last.
+  await test.step('the old QR code no longer does', async () => {
     await withCameraVideo(
       playwright.chromium,
       cameraShowing(firstPicture),
       async (phone) => {
         await expect(phone.getByText(/^Anmeldung fehlgeschlagen: /)).toBeVisible();
         await expect(phone.getByRole('tab')).toHaveCount(0);
-      },
-      { baseUrl: server.baseUrl },
-    );
-  });
-
-  await test.step('the new QR code does', async () => {
-    await withCameraVideo(
-      playwright.chromium,
-      cameraShowing(secondPicture),
-      async (phone) => {
-        await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
       },
       { baseUrl: server.baseUrl },
     );
