@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef, useState } from 'react';
-import type { NewUserNames } from '../state/users-dialog';
+import type { UserNames } from '../state/users-dialog';
 import { NameField } from '../dialogs/name-fields';
 import { generatedUsername } from './generated-username';
 
@@ -17,7 +17,7 @@ export function AddUserDialog({
   onCreate,
 }: {
   onCancel: () => void;
-  onCreate: (names: NewUserNames) => void;
+  onCreate: (names: UserNames) => void;
 }) {
   const titleId = useId();
   const [firstName, setFirstName] = useState('');

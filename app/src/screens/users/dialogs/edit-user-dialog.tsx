@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef, useState } from 'react';
 import type { StaffMember } from '../../../models/staff-member';
-import type { NewUserNames } from '../state/users-dialog';
+import type { UserNames } from '../state/users-dialog';
 import { NameField } from './name-fields';
 
 /** Changes the names and the login name; enter in the last field saves. */
@@ -16,7 +16,7 @@ export function EditUserDialog({
 }: {
   user: StaffMember;
   onCancel: () => void;
-  onSave: (names: NewUserNames) => void;
+  onSave: (names: UserNames) => void;
 }) {
   const titleId = useId();
   const [firstName, setFirstName] = useState(user.firstName);

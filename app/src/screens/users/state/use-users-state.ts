@@ -11,7 +11,7 @@ import { ApiException } from '../../../services/base-api-client';
 import { showErrorToast } from '../../../utils/top-toast';
 import { useAction } from '../../../utils/use-action';
 import { useLoad } from '../../../utils/use-load';
-import { newUserTitle, type NewUserNames, type UsersDialog } from './users-dialog';
+import { newUserTitle, type UserNames, type UsersDialog } from './users-dialog';
 
 const LOAD_FAILED = 'Benutzer konnten nicht geladen werden';
 
@@ -37,7 +37,7 @@ export function useUsersState() {
   const close = useCallback(() => setDialog(null), []);
   const { reload } = list;
 
-  const create = (names: NewUserNames) => {
+  const create = (names: UserNames) => {
     setDialog(null);
     return run(
       async () => {
@@ -103,7 +103,7 @@ export function useUsersState() {
   const deactivate = (user: StaffMember) =>
     change(() => api.deactivateUser(user.id), 'Benutzer wurde deaktiviert');
 
-  const edit = (user: StaffMember, names: NewUserNames) =>
+  const edit = (user: StaffMember, names: UserNames) =>
     change(
       () =>
         api.updateUser(user.id, {

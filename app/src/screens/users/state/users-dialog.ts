@@ -15,14 +15,14 @@ export type UsersDialog =
   | { readonly kind: 'admin'; readonly user: StaffMember; readonly grant: boolean }
   | { readonly kind: 'deactivate'; readonly user: StaffMember };
 
-/** The names a new employee was created with, trimmed. */
-export interface NewUserNames {
+/** The names a staff dialog closes with, trimmed. */
+export interface UserNames {
   readonly firstName: string;
   readonly lastName: string;
   readonly username: string;
 }
 
 /** The name the login QR dialog shows for a new employee. */
-export function newUserTitle({ firstName, lastName, username }: NewUserNames): string {
+export function newUserTitle({ firstName, lastName, username }: UserNames): string {
   return [firstName, lastName].filter((part) => part !== '').join(' ') || username;
 }
