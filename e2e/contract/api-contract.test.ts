@@ -3,6 +3,17 @@ import type { JsonObject } from '../../app/src/models/json';
 import { isJsonObject } from '../../app/src/models/json';
 import { Location } from '../../app/src/models/location';
 import { readLocationEntry } from '../../app/src/models/location-entry';
+import {
+  articleBezug,
+  articleName,
+  articleQuantity,
+  isChecked,
+  orderId,
+  orderItems,
+  orderStatus,
+  orderTitle,
+  withCheckedFlipped,
+} from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
 import {
   readLoginAnswer,
@@ -10,10 +21,13 @@ import {
   readStaffMember,
 } from '../../app/src/models/staff-member';
 import { User } from '../../app/src/models/user';
+import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
 import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
+import { BoardApiService } from '../../app/src/services/board-api-service';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
+import { OrderListApiService } from '../../app/src/services/order-list-api-service';
 import { ScheduleApiService } from '../../app/src/services/schedule-api-service';
 import { UserApiService } from '../../app/src/services/user-api-service';
 import type { ContractServer } from './contract-server';
@@ -28,6 +42,8 @@ interface Api {
   locations: LocationApiService;
   schedule: ScheduleApiService;
   events: CalendarEventApiService;
+  orders: OrderListApiService;
+  board: BoardApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -62,6 +78,24 @@ const signedIn = (json: JsonObject) => ({
 const profile = (json: JsonObject) => ({ user: User.fromJson(objectAt(json, 'user')) });
 
 const someText = expect.stringMatching(/\S/);
+
+/** An order as the list screen reads it; "quantity", "bezug" and "checked" are optional. */
+const orderRead = (json: JsonObject) => ({
+  id: orderId(json),
+  title: orderTitle(json),
+  status: orderStatus(json),
+  names: orderItems(json).map(articleName),
+});
+
+/** An order whose articles carry every optional key, as the detail screen reads them. */
+const articlesRead = (json: JsonObject) => ({
+  ...orderRead(json),
+  items: orderItems(json).map((article) => ({
+    quantity: articleQuantity(article),
+    bezug: articleBezug(article),
+    checked: isChecked(article),
+  })),
+});
 
 // In call order: later rows use what earlier rows created. A family adds its service's calls
 // here; the checks below apply to every row.
@@ -368,6 +402,79 @@ const cases: ContractCase[] = [
     keep: 'event',
   },
   {
+    call: 'BoardApiService.createPost → POST /board/posts',
+    run: ({ board }) =>
+      board.createPost({
+        category: 'wichtig',
+        content: 'Bitte lesen',
+        isPinned: true,
+        notifyEmployees: true,
+        requiresConfirmation: true,
+        title: 'Hausordnung',
+      }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Hausordnung',
+      content: 'Bitte lesen',
+      category: 'wichtig',
+      isPinned: true,
+      requiresConfirmation: true,
+      createdByName: 'Lena Wagner',
+    }),
+    keep: 'post',
+  },
+  {
+    call: 'BoardApiService.updatePost → PUT /board/posts/{id}',
+    run: ({ board }, ids) =>
+      board.updatePost(ids.post ?? '', { category: 'event', isPinned: false, title: 'Neu' }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Neu',
+      content: null,
+      category: 'event',
+      requiresConfirmation: true,
+    }),
+  },
+  {
+    call: 'BoardApiService.viewPost → POST /board/posts/{id}/view',
+    run: ({ board }, ids) => board.viewPost(ids.post ?? ''),
+  },
+  {
+    call: 'BoardApiService.reactToPost → POST /board/posts/{id}/react',
+    run: ({ board }, ids) => board.reactToPost(ids.post ?? '', 'thumbs_up'),
+    decode: readPost,
+    expected: () => ({ myReaction: 'thumbs_up', thumbsUp: 1, viewedByMe: true, viewCount: 1 }),
+  },
+  {
+    call: 'BoardApiService.confirmPost → POST /board/posts/{id}/confirm',
+    run: ({ board }, ids) => board.confirmPost(ids.post ?? ''),
+    decode: readPost,
+    expected: () => ({ confirmedByMe: true }),
+  },
+  {
+    call: 'BoardApiService.getPosts → GET /board/posts',
+    run: ({ board }) => board.getPosts(),
+    decode: readPost,
+    expected: (ids) => ({
+      id: ids.post,
+      reactions: [{ name: 'Lena Wagner', reaction: 'thumbs_up', at: null }],
+      viewers: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+    }),
+  },
+  {
+    call: 'BoardApiService.getConfirmations → GET /board/posts/{id}/confirmations',
+    run: ({ board }, ids) => board.getConfirmations(ids.post ?? ''),
+    decode: readConfirmationReport,
+    expected: () => ({
+      confirmed: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+      pending: expect.arrayContaining([expect.objectContaining({ name: someText })]),
+    }),
+  },
+  {
+    call: 'BoardApiService.deletePost → DELETE /board/posts/{id}',
+    run: ({ board }, ids) => board.deletePost(ids.post ?? ''),
+  },
+  {
     call: 'CalendarEventApiService.getEvents → GET /schedule/events',
     run: ({ events }) => events.getEvents(2030, 3),
     expected: (ids) => ({ id: ids.event, title: 'Inventur' }),
@@ -388,6 +495,62 @@ const cases: ContractCase[] = [
   {
     call: 'LocationApiService.deleteLocation → DELETE /locations/{id}',
     run: ({ locations }, ids) => locations.deleteLocation(ids.location ?? ''),
+  },
+  {
+    call: 'OrderListApiService.createOrder → POST /orders',
+    run: ({ orders }) =>
+      orders.createOrder('Getränke', [
+        { name: 'Cola', quantity: 6, bezug: 'Rewe', checked: false, lot: 'L-7' },
+      ]),
+    decode: articlesRead,
+    expected: () => ({
+      title: 'Getränke',
+      status: 'open',
+      names: ['Cola'],
+      items: [{ quantity: 6, bezug: 'Rewe', checked: false }],
+    }),
+    keep: 'order',
+  },
+  {
+    call: 'OrderListApiService.getOrders (open) → GET /orders?status=open',
+    run: ({ orders }) => orders.getOrders('open'),
+    decode: orderRead,
+    expected: (ids) => ({ id: ids.order, status: 'open' }),
+  },
+  {
+    call: 'OrderListApiService.updateOrder → PUT /orders/{id}',
+    async run({ orders }, ids) {
+      const order = (await orders.getOrders()).find((candidate) => candidate.id === ids.order);
+      const answer = await orders.updateOrder(
+        ids.order ?? '',
+        orderItems(order ?? {}).map(withCheckedFlipped),
+      );
+      // Keys the app does not know travel back unchanged.
+      expect(orderItems(answer)[0]).toMatchObject({ lot: 'L-7', checked: true });
+      return answer;
+    },
+    decode: articlesRead,
+    expected: (ids) => ({ id: ids.order, items: [{ quantity: 6, bezug: 'Rewe', checked: true }] }),
+  },
+  {
+    call: 'OrderListApiService.archiveOrder → POST /orders/{id}/archive',
+    run: ({ orders }, ids) => orders.archiveOrder(ids.order ?? ''),
+    decode: orderRead,
+    expected: () => ({ status: 'archived' }),
+  },
+  {
+    call: 'OrderListApiService.getOrders (default) → GET /orders',
+    async run({ orders }, ids) {
+      const list = await orders.getOrders();
+      expect(list.map((order) => order.id)).not.toContain(ids.order);
+      return list;
+    },
+    decode: orderRead,
+    expected: () => ({ status: 'open' }),
+  },
+  {
+    call: 'OrderListApiService.deleteOrder → DELETE /orders/{id}',
+    run: ({ orders }, ids) => orders.deleteOrder(ids.order ?? ''),
   },
   {
     call: 'AuthApiService.logout → POST /auth/logout',
@@ -416,6 +579,8 @@ describe("the app's API services against the real server", () => {
       locations: new LocationApiService(client),
       schedule: new ScheduleApiService(client),
       events: new CalendarEventApiService(client),
+      orders: new OrderListApiService(client),
+      board: new BoardApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

@@ -8,6 +8,7 @@ import { build } from '../app.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { API_PREFIX } from '../http/context.js';
+import { BOARD_POSTS, PHONES, POLL_SECONDS, poll, seedBoard } from './board-bench.js';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
@@ -41,7 +42,7 @@ async function measure(
   };
 }
 
-async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<void> {
+async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<string[]> {
   const barId = randomUUID();
   const createdAt = new Date().toISOString();
   // One hash for all: the benchmark measures reads, not sign-ins.
@@ -64,6 +65,12 @@ async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<void> {
     locations: [],
     users,
   });
+  await seedBoard(
+    app,
+    barId,
+    users.map((user) => user.id),
+  );
+  return users.map((user) => user.id);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'solvane-bench-'));
@@ -120,6 +127,48 @@ const header = [
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 for (const row of [header, ...rows]) {
   console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+}
+
+// The board's refresh: every phone asks for the list every 15 s. First what the server
+// sustains when every phone asks as fast as it is answered, then the real pace.
+const boardUrl = `${base}${API_PREFIX}/board/posts`;
+const listed = await app.inject({ url: `${API_PREFIX}/board/posts`, headers: auth });
+const tag = { ...auth, 'if-none-match': String(listed.headers.etag) };
+const pace = PHONES / POLL_SECONDS;
+console.log(
+  `\nGET /board/posts: ${BOARD_POSTS} posts, ${USERS} staff, ${PHONES} phones (${pace.toFixed(1)} req/s at one poll per ${POLL_SECONDS} s)\n`,
+);
+const boardRows: string[][] = [];
+for (const [name, headers, accepted, rate] of [
+  ['bare route, flat out', {}, [], undefined],
+  ['full list, flat out', auth, [], undefined],
+  ['If-None-Match → 304, flat out', tag, [304], undefined],
+  ['full list, every 15 s', auth, [], pace],
+  ['If-None-Match → 304, every 15 s', tag, [304], pace],
+] as const) {
+  const figures = await poll(
+    name.startsWith('bare') ? bareUrl : boardUrl,
+    headers,
+    SECONDS,
+    accepted,
+    rate,
+  );
+  // Requests still queued when the load stopped would slow the next run down.
+  await fetch(boardUrl, { headers: auth });
+  boardRows.push([
+    name,
+    figures.rps.toFixed(0),
+    String(figures.p99),
+    figures.bytesPerAnswer.toFixed(0),
+    String(figures.failures),
+  ]);
+}
+const boardHeader = ['run', 'answers/s', 'p99 ms', 'bytes/answer', 'failures'];
+const boardWidths = boardHeader.map((h, i) =>
+  Math.max(h.length, ...boardRows.map((r) => (r[i] ?? '').length)),
+);
+for (const row of [boardHeader, ...boardRows]) {
+  console.log(row.map((cell, i) => cell.padEnd(boardWidths[i] ?? 0)).join('  '));
 }
 
 await Promise.all([app.close(), bare.close()]);

@@ -4,6 +4,8 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../domain/usernames.js';
+import { seedDemoOrders } from './demo-orders.js';
+import { seedDemoBoard } from './demo-board.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -104,6 +106,13 @@ export async function seedDemo(
     locationId: mainLocation,
     plannerId: owner.id,
     staffIds: employees.map((employee) => employee.id),
+    now: options.now,
+  });
+  await seedDemoOrders(repos, { barId, createdBy: owner.id, now: options.now });
+  await seedDemoBoard(repos, {
+    barId,
+    authorId: owner.id,
+    staffIds: employees.map((e) => e.id),
     now: options.now,
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
