@@ -4,6 +4,7 @@ import { sessionRoutes } from './auth/session.js';
 import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
 import { boardRoutes } from './board/index.js';
+import { checklistRoutes } from './checklists/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
@@ -25,6 +26,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
   await api.register(orderRoutes);
+  await api.register(checklistRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
   await api.register(boardRoutes);

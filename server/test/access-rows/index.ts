@@ -1,4 +1,5 @@
 import { boardRows } from './board-rows.js';
+import { checklistRows } from './checklist-rows.js';
 import { coreRows } from './core-rows.js';
 import { orderRows } from './order-rows.js';
 import { scheduleRows } from './schedule-rows.js';
@@ -15,6 +16,7 @@ export const PUBLIC_CALLS = [
 export const TABLED_CALLS: string[] = [
   ...coreRows,
   ...scheduleRows,
+  ...checklistRows,
   ...orderRows,
   ...boardRows,
 ].map((row) => row.call);

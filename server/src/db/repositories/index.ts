@@ -3,6 +3,7 @@ import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { BoardRepository } from './board/index.js';
+import { ChecklistRepositories } from './checklists/index.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
@@ -30,6 +31,7 @@ export class Repositories {
   readonly images: ImageRepository;
   readonly orders: OrderRepository;
   readonly board: BoardRepository;
+  readonly checklists: ChecklistRepositories;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -42,6 +44,7 @@ export class Repositories {
     this.images = new ImageRepository(db);
     this.orders = new OrderRepository(db);
     this.board = new BoardRepository(db);
+    this.checklists = new ChecklistRepositories(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
