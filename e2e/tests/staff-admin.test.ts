@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { withCameraVideo } from '../fixtures/camera-login.ts';
 import { placePicture, writeLumaVideo, type GreyPicture } from '../fixtures/fake-camera.ts';
-import { EMPLOYEE_TABS, LOGIN_QUESTION } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, LOGIN_QUESTION, homeTabs } from '../fixtures/login-flow.ts';
 import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
 import {
   chooseUserAction,
@@ -67,7 +67,7 @@ test('a new owner registers, adds an employee, who signs in with the shown QR co
       playwright.chromium,
       cameraShowing(firstPicture),
       async (phone) => {
-        await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+        await expect(homeTabs(phone)).toHaveText(EMPLOYEE_TABS);
       },
       { baseUrl: server.baseUrl },
     );
@@ -91,7 +91,7 @@ test('a new owner registers, adds an employee, who signs in with the shown QR co
       playwright.chromium,
       cameraShowing(secondPicture),
       async (phone) => {
-        await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+        await expect(homeTabs(phone)).toHaveText(EMPLOYEE_TABS);
       },
       { baseUrl: server.baseUrl },
     );
@@ -104,7 +104,7 @@ test('a new owner registers, adds an employee, who signs in with the shown QR co
       cameraShowing(firstPicture),
       async (phone) => {
         await expect(phone.getByText(/^Anmeldung fehlgeschlagen: /)).toBeVisible();
-        await expect(phone.getByRole('tab')).toHaveCount(0);
+        await expect(homeTabs(phone)).toHaveCount(0);
       },
       { baseUrl: server.baseUrl },
     );
