@@ -30,7 +30,7 @@ export interface ActionOptions<R> {
    */
   readonly onSuccess?: (result: R) => unknown;
   /** Runs after a failure while the screen is shown, with the text the user was shown. */
-  readonly onFailure?: (message: string) => unknown;
+  readonly onFailure?: (message: string, error: unknown) => unknown;
 }
 
 export type ActionOutcome<R> =
@@ -100,7 +100,7 @@ export function useAction(): Actions {
           const message = failureMessage(error, options.failure);
           if (options.failure?.via === 'snack') showSnackBar(message);
           else showErrorToast(message);
-          await follow(options.onFailure && (() => options.onFailure?.(message)));
+          await follow(options.onFailure && (() => options.onFailure?.(message, error)));
           return { ok: false, skipped: false };
         }
         if (!mounted.current) return { ok: true, value };
