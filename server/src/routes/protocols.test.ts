@@ -1,45 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Role } from '../../test/access-table.js';
+import { describe, expect, it } from 'vitest';
 import { DRAFT, protocolRows as rows } from '../../test/access-rows/protocol-rows.js';
 import { accessCases, expectAccess } from '../../test/access-table.js';
-import type { RosterBar } from '../../test/roster-fixture.js';
 import { rosterBar } from '../../test/roster-fixture.js';
-import type { Login, TestServer } from '../../test/test-app.js';
-import { startTestServer } from '../../test/test-app.js';
+import { twoBars } from '../../test/two-bars.js';
 
 describe('meeting protocols', () => {
-  let server: TestServer;
-  let bar: RosterBar;
-  let foreign: RosterBar;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    bar = await rosterBar(server, 'meeting@hirsch.test');
-    foreign = await rosterBar(server, 'meeting@krone.test');
-  });
-  afterAll(() => server.app.close());
-
-  const sessionFor = (role: Role): Login | undefined =>
-    ({
-      anonymous: undefined,
-      employee: bar.employeeLogin,
-      admin: bar.owner,
-      'foreign admin': foreign.owner,
-    })[role];
+  const suite = twoBars('meeting');
 
   it.each(accessCases(rows))('$call as $role: $status', async ({ call, request, role, status }) => {
-    const id = await bar.create('/protocols', DRAFT);
-    await expectAccess(server, sessionFor(role), call, request({ id }), status);
+    const id = await suite.bar.create('/protocols', DRAFT);
+    await expectAccess(suite.server, suite.sessionFor(role), call, request({ id }), status);
   });
 
   it('keeps drafts, publishes, edits only what is sent and lists the newest date first', async () => {
-    const older = await bar.create('/protocols', { ...DRAFT, title: ' Alt ', date: '2026-01-10' });
-    const newer = await bar.create('/protocols', {
+    const older = await suite.bar.create('/protocols', {
+      ...DRAFT,
+      title: ' Alt ',
+      date: '2026-01-10',
+    });
+    const newer = await suite.bar.create('/protocols', {
       title: 'Neu',
       date: '2099-12-30',
       content: '  Uhrzeit: 19:30 ',
     });
-    const created = (await bar.call('GET', '/protocols?limit=2&offset=0')).json();
+    const created = (await suite.bar.call('GET', '/protocols?limit=2&offset=0')).json();
     expect(created).toMatchObject([
       {
         id: newer,
@@ -51,25 +35,27 @@ describe('meeting protocols', () => {
       expect.objectContaining({ id: expect.any(String) }),
     ]);
 
-    const published = await bar.call('POST', `/protocols/${older}/publish`);
+    const published = await suite.bar.call('POST', `/protocols/${older}/publish`);
     expect(published.json()).toMatchObject({ id: older, title: 'Alt', is_published: true });
-    const edited = await bar.call('PUT', `/protocols/${older}`, { content: ' Themen ' });
+    const edited = await suite.bar.call('PUT', `/protocols/${older}`, { content: ' Themen ' });
     expect(edited.json()).toMatchObject({
       title: 'Alt',
       date: '2026-01-10',
       content: 'Themen',
       is_published: true,
     });
-    const all = (await bar.call('GET', '/protocols')).json<{ date: string }[]>();
+    const all = (await suite.bar.call('GET', '/protocols')).json<{ date: string }[]>();
     const dates = all.map((protocol) => protocol.date);
     expect(dates).toEqual([...dates].sort().reverse());
 
-    expect((await bar.call('DELETE', `/protocols/${newer}`)).statusCode).toBe(204);
-    expect((await bar.call('PUT', `/protocols/${newer}`, { content: 'x' })).statusCode).toBe(404);
+    expect((await suite.bar.call('DELETE', `/protocols/${newer}`)).statusCode).toBe(204);
+    expect((await suite.bar.call('PUT', `/protocols/${newer}`, { content: 'x' })).statusCode).toBe(
+      404,
+    );
   });
 
   it('answers at most 100 and pages with the offset', async () => {
-    const fresh = await rosterBar(server, 'viele@hirsch.test');
+    const fresh = await rosterBar(suite.server, 'viele@hirsch.test');
     for (let day = 1; day <= 105; day++) {
       const date = `2026-${String(Math.ceil(day / 28)).padStart(2, '0')}-${String(((day - 1) % 28) + 1).padStart(2, '0')}`;
       await fresh.create('/protocols', { ...DRAFT, date });
@@ -91,8 +77,8 @@ describe('meeting protocols', () => {
     ['a limit that is no number', 'GET', '/protocols?limit=abc', undefined, 422],
     ['an over-long id', 'PUT', `/protocols/${'x'.repeat(101)}`, { content: '' }, 414],
   ] as const)('refuses %s with a German detail', async (_name, method, url, payload, status) => {
-    const id = await bar.create('/protocols', DRAFT);
-    const response = await bar.call(method, url.replace('{id}', id), payload);
+    const id = await suite.bar.create('/protocols', DRAFT);
+    const response = await suite.bar.call(method, url.replace('{id}', id), payload);
     expect(response.statusCode).toBe(status);
     expect(response.json().detail).toMatch(/[a-zäöü]/);
   });
