@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Dashboard from '@mui/icons-material/Dashboard';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import {
@@ -14,6 +13,7 @@ import { authProvider, boardApiProvider } from '../../providers/providers';
 import { useService, useWatched } from '../../providers/registry-context';
 import { useAction } from '../../utils/use-action';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
+import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ConfirmationSheet } from './detail/confirmation-sheet';
 import { PostDetailScreen } from './detail/post-detail-screen';
@@ -33,24 +33,6 @@ type Overlay =
   | { readonly kind: 'confirmations'; readonly report: ConfirmationReport }
   | { readonly kind: 'write'; readonly target: PostSheetTarget }
   | { readonly kind: 'image'; readonly imageUrl: string };
-
-function EmptyBoard() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <Dashboard sx={{ fontSize: 64, color: 'divider' }} />
-      <Typography color="text.secondary">Noch keine Beiträge</Typography>
-    </Box>
-  );
-}
 
 /** The notice board tab ("Pinnwand"): filter chips, post cards and, for admins, "Beitrag". */
 export default function BoardScreen() {
@@ -94,7 +76,8 @@ export default function BoardScreen() {
 
   const list = () => {
     if (state.loading) return <CenteredSpinner />;
-    if (state.shownPosts.length === 0) return <EmptyBoard />;
+    if (state.shownPosts.length === 0)
+      return <EmptyState icon={Dashboard} title="Noch keine Beiträge" />;
     return (
       <PullToRefresh onRefresh={state.reload}>
         <Box sx={{ pt: 0.5, pb: '80px' }}>

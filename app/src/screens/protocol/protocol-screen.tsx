@@ -3,7 +3,6 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { Protocol } from '../../models/protocol';
@@ -11,6 +10,7 @@ import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
 import { EditMeetingSheet } from './form/edit-meeting-sheet';
@@ -31,20 +31,7 @@ export function ProtocolScreen() {
   let content;
   if (list.loading) content = <CenteredSpinner />;
   else if (list.protocols.length === 0)
-    content = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <GroupsOutlined sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography color="text.secondary">Keine Meetings</Typography>
-      </Box>
-    );
+    content = <EmptyState icon={GroupsOutlined} title="Keine Meetings" />;
   else
     content = (
       <Stack spacing={1} sx={{ p: 1, pb: 10 }}>

@@ -1,18 +1,15 @@
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import Label from '@mui/icons-material/Label';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { categoryColor, categoryId, categoryName, parseColor } from '../../../models/checklist';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import type { ChecklistDialogs } from '../state/use-checklist-dialogs';
 import type { ChecklistState } from '../state/use-checklist-state';
-import { EmptyView } from '../templates/templates-tab';
+import { EditableCard } from '../templates/editable-card';
 
 /** The admins' categories in list order. */
 export function CategoriesTab({
@@ -27,8 +24,8 @@ export function CategoriesTab({
   const categories = templates.data.categories;
   if (categories.length === 0) {
     return (
-      <EmptyView
-        icon={<CategoryOutlined sx={{ fontSize: 64, color: 'scheme.outline' }} />}
+      <EmptyState
+        icon={CategoryOutlined}
         title="Keine Kategorien"
         hint="Tippe + um eine Kategorie zu erstellen."
       />
@@ -40,37 +37,25 @@ export function CategoriesTab({
         {categories.map((category, index) => {
           const name = categoryName(category);
           return (
-            <Card
+            <EditableCard
               key={`${categoryId(category)}:${index}`}
-              variant="outlined"
-              aria-label={name}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 1, mb: 1 }}
+              name={name}
+              leading={
+                <Avatar
+                  sx={{
+                    width: 36,
+                    height: 36,
+                    bgcolor: parseColor(categoryColor(category)) ?? 'scheme.primaryContainer',
+                  }}
+                >
+                  <Label sx={{ fontSize: 20, color: 'white' }} />
+                </Avatar>
+              }
+              onEdit={() => dialogs.openCategoryDialog(category)}
+              onDelete={() => dialogs.deleteCategory(categoryId(category))}
             >
-              <Avatar
-                sx={{
-                  width: 36,
-                  height: 36,
-                  bgcolor: parseColor(categoryColor(category)) ?? 'scheme.primaryContainer',
-                }}
-              >
-                <Label sx={{ fontSize: 20, color: 'white' }} />
-              </Avatar>
-              <Typography sx={{ flex: 1, fontWeight: 600 }}>{name}</Typography>
-              <IconButton
-                aria-label={`${name} bearbeiten`}
-                color="primary"
-                onClick={() => dialogs.openCategoryDialog(category)}
-              >
-                <EditOutlined />
-              </IconButton>
-              <IconButton
-                aria-label={`${name} löschen`}
-                color="error"
-                onClick={() => dialogs.deleteCategory(categoryId(category))}
-              >
-                <DeleteOutlined />
-              </IconButton>
-            </Card>
+              <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
+            </EditableCard>
           );
         })}
       </Box>

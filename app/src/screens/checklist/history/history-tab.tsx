@@ -8,6 +8,7 @@ import { useState } from 'react';
 import type { JsonObject } from '../../../models/json';
 import { instanceId, instanceTitle } from '../../../models/checklist';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { formatDateLabel, groupByDay } from '../state/history-groups';
 import type { ChecklistState } from '../state/use-checklist-state';
@@ -21,12 +22,7 @@ export function HistoryTab({ state }: { state: ChecklistState }) {
   const [detail, setDetail] = useState<{ instance: JsonObject; open: boolean } | null>(null);
   if (history.loading) return <CenteredSpinner />;
   if (history.data.length === 0) {
-    return (
-      <Box sx={{ m: 'auto', textAlign: 'center' }}>
-        <HistoryIcon sx={{ fontSize: 64, color: 'scheme.outline' }} />
-        <Typography>Kein Verlauf</Typography>
-      </Box>
-    );
+    return <EmptyState icon={HistoryIcon} title="Kein Verlauf" />;
   }
   const now = new Date();
   return (

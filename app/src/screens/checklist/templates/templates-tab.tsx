@@ -1,14 +1,10 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../models/json';
 import { templateId, templateName, templateRecurrence } from '../../../models/checklist';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { groupByCategory } from '../state/checklist-groups';
 import { RecurrenceIcon } from '../state/recurrence-icon';
@@ -16,18 +12,7 @@ import { draftOf, templateSubtitle } from '../state/template-draft';
 import type { ChecklistDialogs } from '../state/use-checklist-dialogs';
 import type { ChecklistState } from '../state/use-checklist-state';
 import { GroupHeading } from '../today/group-heading';
-
-export function EmptyView({ icon, title, hint }: { icon: ReactNode; title: string; hint: string }) {
-  return (
-    <Box sx={{ m: 'auto', textAlign: 'center', px: 3 }}>
-      {icon}
-      <Typography sx={{ mt: 1 }}>{title}</Typography>
-      <Typography variant="body2" sx={{ color: 'scheme.outline' }}>
-        {hint}
-      </Typography>
-    </Box>
-  );
-}
+import { EditableCard } from './editable-card';
 
 /** The admins' list of templates, grouped by category. */
 export function TemplatesTab({
@@ -42,8 +27,8 @@ export function TemplatesTab({
   const list = templates.data.templates;
   if (list.length === 0) {
     return (
-      <EmptyView
-        icon={<AssignmentOutlined sx={{ fontSize: 64, color: 'scheme.outline' }} />}
+      <EmptyState
+        icon={AssignmentOutlined}
         title="Keine Tätigkeiten"
         hint="Tippe + um eine neue Tätigkeit zu erstellen."
       />
@@ -81,24 +66,16 @@ function TemplateCard({
 }) {
   const name = templateName(template);
   return (
-    <Card
-      variant="outlined"
-      aria-label={name}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 2, pr: 0.5, py: 1, mb: 1 }}
+    <EditableCard
+      name={name}
+      leading={<RecurrenceIcon value={templateRecurrence(template) ?? 'manual'} color="primary" />}
+      onEdit={onEdit}
+      onDelete={onDelete}
     >
-      <RecurrenceIcon value={templateRecurrence(template) ?? 'manual'} color="primary" />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
-        <Typography variant="body2" sx={{ color: 'scheme.outline' }}>
-          {templateSubtitle(template)}
-        </Typography>
-      </Box>
-      <IconButton aria-label={`${name} bearbeiten`} color="primary" onClick={onEdit}>
-        <EditOutlined />
-      </IconButton>
-      <IconButton aria-label={`${name} löschen`} color="error" onClick={onDelete}>
-        <DeleteOutlined />
-      </IconButton>
-    </Card>
+      <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
+      <Typography variant="body2" sx={{ color: 'scheme.outline' }}>
+        {templateSubtitle(template)}
+      </Typography>
+    </EditableCard>
   );
 }

@@ -1,8 +1,8 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { instanceComplete, instanceId } from '../../../models/checklist';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { groupByCategory } from '../state/checklist-groups';
 import type { ChecklistState } from '../state/use-checklist-state';
@@ -16,12 +16,12 @@ export function TodayTab({ state }: { state: ChecklistState }) {
   if (today.data.length === 0) {
     return (
       <PullToRefresh onRefresh={ticks.pull}>
-        <Box sx={{ pt: '120px', textAlign: 'center', px: 3 }}>
-          <CheckCircleOutlined sx={{ fontSize: 64, color: 'scheme.outline' }} />
-          <Typography sx={{ mt: 1 }}>Keine Checklisten für heute</Typography>
-          <Typography variant="body2" sx={{ color: 'scheme.outline' }}>
-            Alle Tätigkeiten sind erledigt oder nicht fällig.
-          </Typography>
+        <Box sx={{ pt: '120px' }}>
+          <EmptyState
+            icon={CheckCircleOutlined}
+            title="Keine Checklisten für heute"
+            hint="Alle Tätigkeiten sind erledigt oder nicht fällig."
+          />
         </Box>
       </PullToRefresh>
     );

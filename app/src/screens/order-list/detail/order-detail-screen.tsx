@@ -3,7 +3,6 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonObject } from '../../../models/json';
@@ -16,6 +15,7 @@ import {
   withCheckedFlipped,
 } from '../../../models/order-list';
 import type { OrderListApiService } from '../../../services/order-list-api-service';
+import { EmptyState } from '../../../widgets/empty-state';
 import { ScreenAppBar } from '../../../widgets/screen-app-bar';
 import { ArticleDialog } from '../article/article-dialog';
 import { useOrderSaves } from '../state/use-order-saves';
@@ -70,20 +70,11 @@ export function OrderDetailScreen({
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {items.length === 0 ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-            }}
-          >
-            <ShoppingCartOutlined sx={{ fontSize: 64, color: 'grey.400' }} />
-            <Typography>Noch keine Artikel</Typography>
-            <Typography color="text.secondary">Tippe + um Artikel hinzuzufügen</Typography>
-          </Box>
+          <EmptyState
+            icon={ShoppingCartOutlined}
+            title="Noch keine Artikel"
+            hint="Tippe + um Artikel hinzuzufügen"
+          />
         ) : (
           <Box sx={{ pb: '100px' }}>
             {groupByBezug(items).map((group) => (
