@@ -3,13 +3,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 
-/** The large icon, title and optional hint a list shows while it has nothing in it. */
+/** The title, with a large icon and a hint where given, a list shows while it has nothing in it. */
 export function EmptyState({
   icon: Icon,
   title,
   hint,
 }: {
-  icon: ComponentType<SvgIconProps>;
+  icon?: ComponentType<SvgIconProps>;
   title: string;
   hint?: string;
 }) {
@@ -27,8 +27,8 @@ export function EmptyState({
         textAlign: 'center',
       }}
     >
-      <Icon sx={{ fontSize: 64, color: 'scheme.outline' }} />
-      <Typography>{title}</Typography>
+      {Icon && <Icon sx={{ fontSize: 64, color: 'scheme.outline' }} />}
+      <Typography color="text.secondary">{title}</Typography>
       {hint && (
         <Typography variant="body2" color="text.secondary">
           {hint}

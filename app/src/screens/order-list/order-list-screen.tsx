@@ -4,13 +4,13 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { orderId, STATUS_FILTERS } from '../../models/order-list';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
+import { EmptyState } from '../../widgets/empty-state';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { OrderDetailScreen } from './detail/order-detail-screen';
@@ -28,12 +28,7 @@ export function OrderListScreen() {
 
   let body;
   if (state.loading) body = <CenteredSpinner />;
-  else if (state.orders.length === 0)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">Keine Bestellungen</Typography>
-      </Box>
-    );
+  else if (state.orders.length === 0) body = <EmptyState title="Keine Bestellungen" />;
   else
     body = (
       <PullToRefresh onRefresh={state.refresh}>

@@ -3,12 +3,12 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
 import type { StaffMember } from '../../models/staff-member';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
+import { EmptyState } from '../../widgets/empty-state';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { UsersDialogs } from './dialogs/users-dialogs';
 import { UserList } from './list/user-list';
@@ -33,12 +33,7 @@ export function UsersScreen() {
 
   let body;
   if (state.loading) body = <CenteredSpinner />;
-  else if (users.length === 0)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">Keine Benutzer</Typography>
-      </Box>
-    );
+  else if (users.length === 0) body = <EmptyState title="Keine Benutzer" />;
   else
     body = (
       <UserList

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { ScreenAppBar } from '../../../widgets/screen-app-bar';
 import { ChatBubble } from '../bubble/chat-bubble';
 import { ChatInputBar } from './chat-input-bar';
@@ -28,12 +28,7 @@ export function ChatConversation({ title }: { title: string }) {
 
   let content;
   if (chat.loading) content = <CenteredSpinner />;
-  else if (count === 0)
-    content = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">Noch keine Nachrichten</Typography>
-      </Box>
-    );
+  else if (count === 0) content = <EmptyState title="Noch keine Nachrichten" />;
   else
     content = chat.messages.map((message, index) => (
       <ChatBubble

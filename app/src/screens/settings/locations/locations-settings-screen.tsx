@@ -1,10 +1,10 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
+import { EmptyState } from '../../../widgets/empty-state';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ScreenAppBar } from '../../../widgets/screen-app-bar';
 import { CreateLocationDialog } from './create-location-dialog';
@@ -19,12 +19,7 @@ export function LocationsSettingsScreen() {
 
   let body;
   if (state.loading) body = <CenteredSpinner />;
-  else if (state.locations.length === 0)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">Keine Standorte</Typography>
-      </Box>
-    );
+  else if (state.locations.length === 0) body = <EmptyState title="Keine Standorte" />;
   else
     body = (
       <PullToRefresh onRefresh={state.refresh}>
