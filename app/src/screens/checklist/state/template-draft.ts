@@ -37,21 +37,6 @@ export const WEEKDAYS = [
   'Sonntag',
 ] as const;
 
-export const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mär',
-  'Apr',
-  'Mai',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Dez',
-] as const;
-
 /** Start values: a new template is daily, Monday, day 1, January, no flexibility. */
 export function draftOf(template?: JsonObject): TemplateDraft {
   if (!template) {

@@ -8,15 +8,10 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { flexibilityPromise, RECURRENCES } from '../../../models/checklist';
+import { SHORT_MONTH_NAMES } from '../../../utils/month-names';
 import { RecurrenceIcon } from '../state/recurrence-icon';
 import type { TemplateDraft } from '../state/template-draft';
-import {
-  dayHint,
-  flexibilityLabel,
-  MONTHS,
-  showsFlexibility,
-  WEEKDAYS,
-} from '../state/template-draft';
+import { dayHint, flexibilityLabel, showsFlexibility, WEEKDAYS } from '../state/template-draft';
 
 type Change = (patch: Partial<TemplateDraft>) => void;
 
@@ -142,7 +137,7 @@ export function RecurrenceControls({
         <>
           {label('Monat:')}
           <ChipRow
-            labels={MONTHS}
+            labels={SHORT_MONTH_NAMES}
             selected={draft.monthOfYear - 1}
             onPick={(index) => onChange({ monthOfYear: index + 1 })}
           />

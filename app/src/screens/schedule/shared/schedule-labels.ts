@@ -1,17 +1,6 @@
-export const MONTH_NAMES = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-] as const;
+import { MONTH_NAMES } from '../../../utils/month-names';
+
+export { MONTH_NAMES };
 
 /** Month 1-12 as "März 2026". */
 export function monthTitle(year: number, month: number): string {

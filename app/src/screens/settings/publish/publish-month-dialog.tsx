@@ -8,21 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-
-export const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mär',
-  'Apr',
-  'Mai',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Dez',
-] as const;
+import { SHORT_MONTH_NAMES } from '../../../utils/month-names';
 
 /** The years offered around `year`: the previous, this and the next one. */
 export function publishYears(year: number): number[] {
@@ -54,7 +40,7 @@ export function PublishMonthDialog({
             onChange={(event) => setMonth(Number(event.target.value))}
             sx={{ flex: 1 }}
           >
-            {SHORT_MONTHS.map((name, index) => (
+            {SHORT_MONTH_NAMES.map((name, index) => (
               <MenuItem key={name} value={index + 1}>
                 {name}
               </MenuItem>
