@@ -3,35 +3,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
-import { ADMIN_TABS, homeTabs, submitAdminLogin } from '../fixtures/login-flow.ts';
+import { ADMIN_TABS, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
+import { ownServerPerTest } from '../fixtures/own-server.ts';
 import { dayCell, openRosterMonth } from '../fixtures/roster-assign.ts';
-import { APP_DIST, BASE_URL, DEMO_PASSWORD } from '../fixtures/server.ts';
-import { freePort, startServer, type RunningServer } from '../fixtures/server-process.ts';
+import { BASE_URL } from '../fixtures/server.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
-let databaseDir = '';
-let server: RunningServer | undefined;
-
-test.beforeEach(() => {
-  databaseDir = mkdtempSync(path.join(tmpdir(), 'solvane-offline-app-'));
-});
-
-test.afterEach(async () => {
-  await server?.stop();
-  rmSync(databaseDir, { recursive: true, force: true });
-});
+const server = ownServerPerTest();
 
 test('after one visit the app starts, restores the session and opens every tab offline', async ({
   page,
   context,
 }) => {
-  const port = await freePort();
-  server = await startServer(APP_DIST, { port, databaseDir });
-  await page.goto(server.baseUrl);
-  await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
-  await submitAdminLogin(page, DEMO_PASSWORD);
-  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
+  await server.start();
+  await signInAsOwner(page, server.baseUrl);
   // The worker is active once everything it keeps is in its cache.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
@@ -46,7 +32,7 @@ test('after one visit the app starts, restores the session and opens every tab o
     await expect(page.getByText('Dieser Bereich konnte nicht geladen werden.')).toBeHidden();
   }
 
-  server = await startServer(APP_DIST, { port, databaseDir });
+  await server.start();
   await context.setOffline(false);
   await openRosterMonth(page, 2033, 2);
   await page.getByRole('button', { name: /^Früh \(/ }).click();
