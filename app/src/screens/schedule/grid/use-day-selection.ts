@@ -16,7 +16,7 @@ import {
   idleDrag,
   type DragSession,
 } from './drag-selection';
-import { dayAtPosition, type GridBox } from './grid-geometry';
+import { dayAtPosition, measureGrid, type GridBox } from './grid-geometry';
 
 export const LONG_PRESS_MS = 500;
 /** A press that moves farther than this is neither a tap nor a long press. */
@@ -95,7 +95,7 @@ export function useDaySelection(
 
   const startDrag = (current: Press, start: (session: DragSession) => DragSession) => {
     current.dragging = true;
-    current.box = gridRef.current?.getBoundingClientRect() ?? null;
+    current.box = gridRef.current ? measureGrid(gridRef.current) : null;
     gridRef.current?.setPointerCapture(current.pointerId);
     session.current = start({ drag: session.current.drag, selection: selection.current });
   };
