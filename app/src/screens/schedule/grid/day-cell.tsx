@@ -23,6 +23,8 @@ const Cell = styled('div')({
   flexDirection: 'column',
   gap: 2,
   overflow: 'hidden',
+  // A cell entering the selection redraws itself alone, without moving any other cell.
+  contain: 'layout paint',
 });
 
 const FirstLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 });
@@ -76,13 +78,17 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
     isAdmin: props.isAdmin,
   });
   const vacationShown = showVacations && vacationDay !== undefined;
+  const border = tintCss(theme, look.border);
   return (
     <Cell
       data-day={dayKey}
       style={{
         backgroundColor: look.background ? tintCss(theme, look.background) : undefined,
-        borderColor: tintCss(theme, look.border),
-        borderWidth: look.border.width,
+        borderColor: border,
+        // The border box stays 1 px wide; a wider border is drawn inward, so the cell keeps its size.
+        borderWidth: 1,
+        boxShadow:
+          look.border.width > 1 ? `inset 0 0 0 ${look.border.width - 1}px ${border}` : undefined,
       }}
     >
       <FirstLine>
