@@ -2,19 +2,31 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { TavrikApp } from './app/tavrik-app';
-import { createNativePlatform } from './platform/platform.native';
 import { createWebPlatform } from './platform/platform.web';
+import { authProvider } from './providers/providers';
 import { RegistryScope } from './providers/registry-context';
 import { ServiceRegistry } from './providers/service-registry';
 import { defaultBaseUrl } from './services/base-api-client';
 
-const platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+declare global {
+  interface Window {
+    /** Set by the native shell's bridge before any script of the page runs. */
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+// The Capacitor runtime is loaded only inside the native shell; a browser never needs it.
+const platform =
+  window.Capacitor?.isNativePlatform?.() === true
+    ? (await import('./platform/platform.native')).createNativePlatform()
+    : createWebPlatform();
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
+// The first render then shows the login or the home screen at once, not a spinner before it.
+await registry.read(authProvider).restored;
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');

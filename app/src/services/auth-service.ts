@@ -37,6 +37,8 @@ export class AuthService extends Observable {
   private readonly _secureStore: SecureStore;
   private readonly _preferences: Preferences;
   private readonly _push: PushClient;
+  /** Settles once the stored session has been read back (or found missing). */
+  readonly restored: Promise<void>;
 
   constructor(
     private readonly _authApi: AuthApiService,
@@ -57,7 +59,7 @@ export class AuthService extends Observable {
       accessToken: () => _client.accessToken,
       renewAccessToken: (refused) => _client.renewAccessToken(refused),
     });
-    void this._loadToken();
+    this.restored = this._loadToken();
   }
 
   get isLoading(): boolean {
