@@ -4,6 +4,7 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikApp } from './app/tavrik-app';
+import { registerAppWorker } from './platform/app-updates';
 import { createWebPlatform } from './platform/platform.web';
 import { authProvider } from './providers/providers';
 import { RegistryScope } from './providers/registry-context';
@@ -18,10 +19,12 @@ declare global {
 }
 
 // The Capacitor runtime is loaded only inside the native shell; a browser never needs it.
-const platform =
-  window.Capacitor?.isNativePlatform?.() === true
-    ? (await import('./platform/platform.native')).createNativePlatform()
-    : createWebPlatform();
+const native = window.Capacitor?.isNativePlatform?.() === true;
+const platform = native
+  ? (await import('./platform/platform.native')).createNativePlatform()
+  : createWebPlatform();
+// The native shell has the app's files on the device; the browser keeps them in the worker.
+if (!native && import.meta.env.PROD) registerAppWorker();
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());

@@ -60,7 +60,12 @@ test.afterAll(async () => {
 });
 
 async function contextFor(scenario: Scenario): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: scenario.url });
+  // Cold starts: no service worker may answer from its cache either.
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    baseURL: scenario.url,
+    serviceWorkers: 'block',
+  });
   if (scenario.signedIn) {
     const page = await context.newPage();
     await signInAsOwner(page);
