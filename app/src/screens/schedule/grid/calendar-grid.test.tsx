@@ -222,6 +222,9 @@ describe('multi-select mode', () => {
     expect(screen.queryByRole('button', { name: /Veröffentlichen/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Urlaub' })).not.toBeInTheDocument();
     moveOver(15, 16, 17);
+    // The days and the count follow the finger before it is lifted.
+    expect(selectedDays()).toEqual([14, 15, 16, 17]);
+    expect(bar).toHaveTextContent('4 Tage');
     fireEvent.pointerUp(grid(), { ...pointer, ...centreOf(17) });
     expect(selectedDays()).toEqual([14, 15, 16, 17]);
     expect(bar).toHaveTextContent('4 Tage');

@@ -6,6 +6,7 @@ import type { ShiftTemplate } from '../../../models/schedule';
 import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { cellColorCss, tintCss } from './day-cell-colors';
 import { dayCellLook } from './day-cell-style';
+import { useDraft, type DraftSelection } from './draft-selection';
 import { EventChip } from '../events/event-chip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { ShiftSlot } from './shift-slot';
@@ -52,8 +53,11 @@ export interface DayCellProps {
   dayKey: string;
   holiday: string | null;
   isToday: boolean;
-  /** In the day selection of multi-select mode. */
+  multiSelect: boolean;
+  /** In the screen's day selection of multi-select mode. */
   isSelected: boolean;
+  /** A running drag's selection, which overrides `isSelected` while it lasts. */
+  draft: DraftSelection;
   isAdmin: boolean;
   shifts: readonly ShiftTemplate[];
   selectedShiftId: string | null;
@@ -66,8 +70,10 @@ export interface DayCellProps {
 
 /** One day of the grid: its number and marks, its events and one slot per shown shift. */
 export const DayCell = memo(function DayCell(props: DayCellProps) {
-  const { date, dayKey, holiday, isSelected, shifts, vacationDay, showVacations } = props;
+  const { date, dayKey, holiday, shifts, vacationDay, showVacations } = props;
   const theme = useTheme();
+  const drafted = useDraft(props.draft, (days) => (days === null ? null : days.has(dayKey)));
+  const isSelected = drafted === null ? props.isSelected : props.multiSelect && drafted;
   const weekday = date.getDay();
   const look = dayCellLook({
     selected: isSelected,
