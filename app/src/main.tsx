@@ -4,12 +4,12 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikApp } from './app/tavrik-app';
-import { registerAppWorker } from './platform/app-updates';
 import { createWebPlatform } from './platform/platform.web';
 import { authProvider } from './providers/providers';
 import { RegistryScope } from './providers/registry-context';
 import { ServiceRegistry } from './providers/service-registry';
 import { defaultBaseUrl } from './services/base-api-client';
+import { debugLog, errorText } from './utils/debug-log';
 
 declare global {
   interface Window {
@@ -23,8 +23,6 @@ const native = window.Capacitor?.isNativePlatform?.() === true;
 const platform = native
   ? (await import('./platform/platform.native')).createNativePlatform()
   : createWebPlatform();
-// The native shell has the app's files on the device; the browser keeps them in the worker.
-if (!native && import.meta.env.PROD) registerAppWorker();
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
@@ -40,3 +38,11 @@ createRoot(root).render(
     </RegistryScope>
   </StrictMode>,
 );
+
+// The native shell has the app's files on the device; the browser keeps them in the worker,
+// which the first screen does not wait for.
+if (!native && import.meta.env.PROD) {
+  import('./platform/app-updates')
+    .then(({ registerAppWorker }) => registerAppWorker())
+    .catch((error: unknown) => debugLog('App worker load failed: ' + errorText(error)));
+}
