@@ -12,12 +12,19 @@ export interface RenderedApp {
   readonly registry: ServiceRegistry;
 }
 
-/** The whole app over fakes: the session is a `FakeAuthService`, the platform the fake one. */
-export function renderApp(state: Partial<AuthState> = {}): RenderedApp {
+/**
+ * The whole app over fakes: the session is a `FakeAuthService`, the platform the fake one.
+ * `setUp` may override further registry entries before the first render.
+ */
+export function renderApp(
+  state: Partial<AuthState> = {},
+  setUp?: (registry: ServiceRegistry) => void,
+): RenderedApp {
   const auth = new FakeAuthService(state);
   const platform = createFakePlatform();
   const registry = new ServiceRegistry(platform, 'http://test.invalid/tavrik-api/api');
   registry.override(authProvider, auth.asAuthService());
+  setUp?.(registry);
   render(
     <RegistryScope registry={registry}>
       <TavrikApp />

@@ -22,6 +22,8 @@ declare module 'fastify' {
     /** The base of links handed out, such as confirmation links. */
     publicUrl: () => string;
     clock: () => number;
+    /** The bar's time zone (IANA name): checklists fall due by its calendar day. */
+    timeZone: string;
     sendConfirmationLink: ConfirmationLinkSink;
   }
 }

@@ -3,9 +3,12 @@ import { authenticate } from '../auth/guards.js';
 import { sessionRoutes } from './auth/session.js';
 import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
+import { boardRoutes } from './board/index.js';
+import { checklistRoutes } from './checklists/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
+import { orderRoutes } from './orders/index.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
 
@@ -22,8 +25,11 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
+  await api.register(orderRoutes);
+  await api.register(checklistRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(boardRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

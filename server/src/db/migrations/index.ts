@@ -1,6 +1,9 @@
 import { core } from './0001-core.js';
 import { schedule } from './0002-schedule.js';
 import { images } from './0003-images.js';
+import { orders } from './0005-orders.js';
+import { board } from './0006-board.js';
+import { checklists } from './0004-checklists.js';
 
 export interface Migration {
   version: number;
@@ -9,4 +12,4 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core, schedule, images];
+export const migrations: readonly Migration[] = [core, schedule, images, checklists, orders, board];

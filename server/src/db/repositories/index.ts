@@ -2,10 +2,13 @@ import type { Db } from '../connection.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
+import { BoardRepository } from './board/index.js';
+import { ChecklistRepositories } from './checklists/index.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { OrderRepository } from './orders.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -26,6 +29,9 @@ export class Repositories {
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
+  readonly orders: OrderRepository;
+  readonly board: BoardRepository;
+  readonly checklists: ChecklistRepositories;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -36,6 +42,9 @@ export class Repositories {
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
+    this.orders = new OrderRepository(db);
+    this.board = new BoardRepository(db);
+    this.checklists = new ChecklistRepositories(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
