@@ -3,6 +3,7 @@ import type { JsonObject } from '../../app/src/models/json';
 import { isJsonObject } from '../../app/src/models/json';
 import { readCategory, readInstance, readTemplate, ticked } from './checklist-readers';
 import { Location } from '../../app/src/models/location';
+import { readLocationEntry } from '../../app/src/models/location-entry';
 import {
   articleBezug,
   articleName,
@@ -15,15 +16,24 @@ import {
   withCheckedFlipped,
 } from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
+import {
+  readLoginAnswer,
+  readLoginQrPayload,
+  readStaffMember,
+} from '../../app/src/models/staff-member';
 import { User } from '../../app/src/models/user';
 import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
 import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
 import { BoardApiService } from '../../app/src/services/board-api-service';
 import { ChecklistApiService } from '../../app/src/services/checklist-api-service';
+import { receivedMessageJson } from '../../app/src/models/chat-message';
+import { readProtocol } from '../../app/src/models/protocol';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
+import { ChatApiService } from '../../app/src/services/chat-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
 import { OrderListApiService } from '../../app/src/services/order-list-api-service';
+import { ProtocolApiService } from '../../app/src/services/protocol-api-service';
 import { ScheduleApiService } from '../../app/src/services/schedule-api-service';
 import { UserApiService } from '../../app/src/services/user-api-service';
 import type { ContractServer } from './contract-server';
@@ -41,6 +51,8 @@ interface Api {
   checklists: ChecklistApiService;
   orders: OrderListApiService;
   board: BoardApiService;
+  protocols: ProtocolApiService;
+  chat: ChatApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -142,6 +154,48 @@ const cases: ContractCase[] = [
     expected: (ids) => ({ id: ids.employee, isActive: true }),
   },
   {
+    call: 'UserApiService.createUser → POST /users',
+    run: ({ users }) => users.createUser('Vera', 'Trag', 'v.trag'),
+    decode: readLoginAnswer,
+    expected: () => ({ loginQrPayload: expect.stringContaining('tavrik-login') }),
+    keep: 'staff',
+  },
+  {
+    call: 'UserApiService.getUserLoginQR → GET /users/{id}/login-qr',
+    run: ({ users }, ids) => users.getUserLoginQR(ids.staff ?? ''),
+    decode: (json) => ({ loginQrPayload: readLoginQrPayload(json) }),
+    expected: () => ({ loginQrPayload: expect.stringContaining('"username":"v.trag"') }),
+  },
+  {
+    call: 'UserApiService.updateUser (names) → PUT /users/{id}',
+    run: ({ users }, ids) =>
+      users.updateUser(ids.staff ?? '', { first_name: 'Vera', last_name: '', username: 'v.t' }),
+    decode: readStaffMember,
+    expected: (ids) => ({ id: ids.staff, username: 'v.t', shownName: 'Vera', lastName: '' }),
+  },
+  {
+    call: 'UserApiService.updateUser (admin rights) → PUT /users/{id}',
+    run: ({ users }, ids) => users.updateUser(ids.staff ?? '', { is_admin: true }),
+    decode: readStaffMember,
+    expected: () => ({ isAdmin: true, isOwner: false, isActive: true }),
+  },
+  {
+    call: 'UserApiService.resetUserPassword → POST /users/{id}/reset-password',
+    run: ({ users }, ids) => users.resetUserPassword(ids.staff ?? ''),
+    decode: readLoginAnswer,
+    expected: () => ({ generatedPassword: someText, loginQrPayload: someText }),
+  },
+  {
+    call: 'UserApiService.deactivateUser → DELETE /users/{id}',
+    run: ({ users }, ids) => users.deactivateUser(ids.staff ?? ''),
+  },
+  {
+    call: 'UserApiService.getUsers (staff screen) → GET /users?include_inactive=true',
+    run: ({ users }) => users.getUsers({ includeInactive: true }),
+    decode: readStaffMember,
+    expected: (ids) => ({ id: ids.staff, isActive: false, shownName: 'Vera' }),
+  },
+  {
     call: 'LocationApiService.createLocation → POST /locations',
     run: ({ locations }) => locations.createLocation('Keller', 'Hinterhof 1'),
     decode: Location.fromJson,
@@ -153,6 +207,12 @@ const cases: ContractCase[] = [
     run: ({ locations }) => locations.getLocations(),
     decode: Location.fromJson,
     expected: (ids) => ({ id: ids.location, color: expect.stringMatching(/^#[0-9A-F]{6}$/i) }),
+  },
+  {
+    call: 'LocationApiService.getLocations (settings list) → GET /locations',
+    run: ({ locations }) => locations.getLocations(),
+    decode: readLocationEntry,
+    expected: (ids) => ({ id: ids.location, address: 'Hinterhof 1', isDefault: false }),
   },
   {
     call: 'ScheduleApiService.createShift → POST /schedule/shifts',
@@ -604,6 +664,55 @@ const cases: ContractCase[] = [
     run: ({ checklists }, ids) => checklists.deleteCategory(ids.category ?? ''),
   },
   {
+    call: 'ProtocolApiService.createProtocol → POST /protocols',
+    run: ({ protocols }) => protocols.createProtocol('Uhrzeit: 19:30', '2030-03-04', 'Vertrag'),
+    decode: readProtocol,
+    expected: () => ({ title: 'Vertrag', date: '2030-03-04', content: 'Uhrzeit: 19:30' }),
+    keep: 'protocol',
+  },
+  {
+    call: 'ProtocolApiService.updateProtocol → PUT /protocols/{id}',
+    run: ({ protocols }, ids) =>
+      protocols.updateProtocol(ids.protocol ?? '', { content: 'Themen', title: 'Vertrag 2' }),
+    decode: readProtocol,
+    expected: () => ({ title: 'Vertrag 2', date: '2030-03-04', content: 'Themen' }),
+  },
+  {
+    call: 'ProtocolApiService.publishProtocol → POST /protocols/{id}/publish',
+    run: ({ protocols }, ids) => protocols.publishProtocol(ids.protocol ?? ''),
+    decode: readProtocol,
+    expected: () => ({ isPublished: true }),
+  },
+  {
+    call: 'ProtocolApiService.getProtocols → GET /protocols?limit=100&offset=0',
+    run: ({ protocols }) => protocols.getProtocols(),
+    decode: readProtocol,
+    expected: (ids) => ({ id: ids.protocol, title: 'Vertrag 2', isPublished: true }),
+  },
+  {
+    call: 'ProtocolApiService.deleteProtocol → DELETE /protocols/{id}',
+    run: ({ protocols }, ids) => protocols.deleteProtocol(ids.protocol ?? ''),
+  },
+  {
+    call: 'ChatApiService.sendMessage → POST /chat/send',
+    run: ({ chat }) => chat.sendMessage('Vertragstext'),
+    expected: () => ({ id: someText, sender_name: 'Lena Wagner', text: 'Vertragstext' }),
+    keep: 'chatMessage',
+  },
+  {
+    call: 'ChatApiService.sendImage → POST /chat/send-image',
+    run: ({ chat }) =>
+      chat.sendImage(new File([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], 'foto.jpg')),
+    decode: (json) => receivedMessageJson(json, undefined),
+    expected: () => ({ text: '', image_url: expect.stringMatching(/^\/images\//), is_mine: false }),
+  },
+  {
+    call: 'ChatApiService.getMessages → GET /chat/messages?after=…',
+    run: ({ chat }, ids) => chat.getMessages(ids.chatMessage ?? null),
+    decode: (json) => receivedMessageJson(json, undefined),
+    expected: () => ({ text: '', image_url: expect.stringMatching(/^\/images\//) }),
+  },
+  {
     call: 'AuthApiService.logout → POST /auth/logout',
     async run({ auth }) {
       await auth.logout();
@@ -633,6 +742,8 @@ describe("the app's API services against the real server", () => {
       checklists: new ChecklistApiService(client),
       orders: new OrderListApiService(client),
       board: new BoardApiService(client),
+      protocols: new ProtocolApiService(client),
+      chat: new ChatApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

@@ -1,3 +1,4 @@
+import { FakeImagePicker } from './image-picker.fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
 import { FakePushClient } from './push.fake';
@@ -10,6 +11,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly push: FakePushClient;
   readonly qrScanner: FakeQrScanner;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -18,6 +20,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     push: new FakePushClient(),
     qrScanner: new FakeQrScanner(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
 }

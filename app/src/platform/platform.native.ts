@@ -1,3 +1,4 @@
+import { NativeImagePicker } from './image-picker.native';
 import type { Platform } from './platform';
 import { NativePreferences } from './preferences.native';
 import { NativePushClient } from './push.native';
@@ -14,5 +15,6 @@ export function createNativePlatform(): Platform {
     preferences: new NativePreferences(),
     push: new NativePushClient(),
     qrScanner: createWebQrScanner(),
+    imagePicker: new NativeImagePicker(),
   };
 }

@@ -1,3 +1,4 @@
+import type { ImagePicker } from './image-picker';
 import type { Preferences } from './preferences';
 import type { PushClient } from './push';
 import type { QrScanner } from './qr-scanner';
@@ -9,4 +10,5 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly push: PushClient;
   readonly qrScanner: QrScanner;
+  readonly imagePicker: ImagePicker;
 }

@@ -1,3 +1,4 @@
+import { WebImagePicker } from './image-picker.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPushClient } from './push.web';
@@ -11,5 +12,6 @@ export function createWebPlatform(): Platform {
     preferences,
     push: new WebPushClient(preferences),
     qrScanner: createWebQrScanner(),
+    imagePicker: new WebImagePicker(),
   };
 }

@@ -9,8 +9,6 @@ function placeholderScreen(title: string) {
 }
 
 export const ScanScreen = placeholderScreen('QR-Scanner');
-export const ChatScreen = placeholderScreen('Chat');
-export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
-export const SettingsScreen = retryableLazy(async () => ({
-  default: (await import('./settings-placeholder-screen')).SettingsPlaceholderScreen,
-}));
+export const ChatScreen = retryableLazy(() => import('../chat/chat-screen'));
+export const UsersScreen = retryableLazy(() => import('../users/users-screen'));
+export const SettingsScreen = retryableLazy(() => import('../settings/settings-screen'));

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { QrScannerError, type QrScanSession } from '../../platform/qr-scanner';
 import { authProvider } from '../../providers/providers';
+import { ApiException, NO_ANSWER } from '../../services/base-api-client';
 import { useRegistry, useService } from '../../providers/registry-context';
 import { showErrorToast } from '../../utils/top-toast';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
@@ -23,13 +24,16 @@ export function EmployeeLoginScreen() {
   const video = useRef<HTMLVideoElement>(null);
   // After a login the screen is leaving; later detections are ignored.
   const loggedIn = useRef(false);
+  // A code the server refused stays refused: held before the camera, it would be sent again on
+  // every detection and lock the account. Only a code that never reached the server is retried.
+  const refusedCode = useRef<string | null>(null);
   const [cameraError, setCameraError] = useState<string | null>(null);
 
   const _handleScan = useCallback(
     async (codes: readonly string[]) => {
       if (loggedIn.current) return;
       const text = codes[0];
-      if (!text) return;
+      if (!text || text === refusedCode.current) return;
       const payload = parseLoginQr(text);
       if (payload.kind !== 'ok') {
         const icon = payload.kind === 'bad-credentials' ? ErrorOutlineOutlined : Warning;
@@ -42,6 +46,11 @@ export function EmployeeLoginScreen() {
         onSuccess: () => {
           loggedIn.current = true;
           nav.popToFirst();
+        },
+        onFailure: (_message, error) => {
+          if (error instanceof ApiException && error.statusCode !== NO_ANSWER) {
+            refusedCode.current = text;
+          }
         },
       });
     },

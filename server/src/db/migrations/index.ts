@@ -4,6 +4,7 @@ import { images } from './0003-images.js';
 import { orders } from './0005-orders.js';
 import { board } from './0006-board.js';
 import { checklists } from './0004-checklists.js';
+import { chatProtocols } from './0007-chat-protocols.js';
 
 export interface Migration {
   version: number;
@@ -12,4 +13,12 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core, schedule, images, checklists, orders, board];
+export const migrations: readonly Migration[] = [
+  core,
+  schedule,
+  images,
+  checklists,
+  orders,
+  board,
+  chatProtocols,
+];

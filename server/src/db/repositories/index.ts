@@ -4,11 +4,13 @@ import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { BoardRepository } from './board/index.js';
 import { ChecklistRepositories } from './checklists/index.js';
+import { ChatMessageRepository } from './chat-messages.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
 import { OrderRepository } from './orders.js';
+import { ProtocolRepository } from './protocols.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -32,6 +34,8 @@ export class Repositories {
   readonly orders: OrderRepository;
   readonly board: BoardRepository;
   readonly checklists: ChecklistRepositories;
+  readonly protocols: ProtocolRepository;
+  readonly chatMessages: ChatMessageRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -45,6 +49,8 @@ export class Repositories {
     this.orders = new OrderRepository(db);
     this.board = new BoardRepository(db);
     this.checklists = new ChecklistRepositories(db);
+    this.protocols = new ProtocolRepository(db);
+    this.chatMessages = new ChatMessageRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
