@@ -9,6 +9,7 @@ const app = await build({
   secret: settings.secret,
   appDir: settings.appDir,
   accessTtlSeconds: settings.accessTtlSeconds,
+  webSessionTtlSeconds: settings.webSessionTtlSeconds,
   logLevel: settings.logLevel,
   trustProxy: settings.trustProxy,
 });

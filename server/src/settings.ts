@@ -12,6 +12,7 @@ export interface Settings {
   demoPassword: string | undefined;
   appDir: string;
   accessTtlSeconds: number;
+  webSessionTtlSeconds: number;
   logLevel: string;
   trustProxy: boolean;
 }
@@ -56,6 +57,11 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       env['SOLVANE_ACCESS_TTL_SECONDS'],
       15 * 60,
       'SOLVANE_ACCESS_TTL_SECONDS',
+    ),
+    webSessionTtlSeconds: positiveInteger(
+      env['SOLVANE_WEB_SESSION_TTL_SECONDS'],
+      5 * 60,
+      'SOLVANE_WEB_SESSION_TTL_SECONDS',
     ),
     logLevel: env['SOLVANE_LOG_LEVEL'] || 'info',
     trustProxy: env['SOLVANE_TRUST_PROXY'] === '1',

@@ -6,11 +6,13 @@ import { fcmRoutes } from './fcm.js';
 import { locationRoutes } from './locations.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
+import { webSessionAdminRoutes, webSessionPublicRoutes } from './web-session/index.js';
 
 /** Routes that answer without a session: sign-in, registration, confirmation, token renewal. */
 async function publicRoutes(api: FastifyInstance): Promise<void> {
   await api.register(authRoutes);
   await api.register(barRoutes);
+  await api.register(webSessionPublicRoutes);
 }
 
 /** Every family behind one login check, so a new family cannot forget it. */
@@ -20,6 +22,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
   await api.register(fcmRoutes);
+  await api.register(webSessionAdminRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

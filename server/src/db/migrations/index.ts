@@ -1,5 +1,6 @@
 import { core } from './0001-core.js';
 import { schedule } from './0002-schedule.js';
+import { webSessions } from './0008-web-sessions.js';
 
 export interface Migration {
   version: number;
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core, schedule];
+export const migrations: readonly Migration[] = [core, schedule, webSessions];

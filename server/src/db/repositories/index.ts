@@ -9,6 +9,7 @@ import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
 import { UserRepository } from './users.js';
+import { WebSessionRepository } from './web-sessions.js';
 
 export interface NewBarSetup {
   bar: NewBar;
@@ -24,6 +25,7 @@ export class Repositories {
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
+  readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -33,6 +35,7 @@ export class Repositories {
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
+    this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);
