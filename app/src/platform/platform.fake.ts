@@ -1,3 +1,5 @@
+import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { FakeBiometrics } from './biometrics.fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
 import { FakePushClient } from './push.fake';
@@ -10,6 +12,8 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly push: FakePushClient;
   readonly qrScanner: FakeQrScanner;
+  readonly biometrics: FakeBiometrics;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -18,6 +22,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     push: new FakePushClient(),
     qrScanner: new FakeQrScanner(),
+    biometrics: new FakeBiometrics(),
+    lifecycle: new FakeAppLifecycle(),
+    isDesktopBrowser: false,
     ...overrides,
   };
 }

@@ -1,3 +1,5 @@
+import { NativeAppLifecycle } from './app-lifecycle.native';
+import { NativeBiometrics } from './biometrics.native';
 import type { Platform } from './platform';
 import { NativePreferences } from './preferences.native';
 import { NativePushClient } from './push.native';
@@ -14,5 +16,8 @@ export function createNativePlatform(): Platform {
     preferences: new NativePreferences(),
     push: new NativePushClient(),
     qrScanner: createWebQrScanner(),
+    biometrics: new NativeBiometrics(),
+    lifecycle: new NativeAppLifecycle(),
+    isDesktopBrowser: false,
   };
 }

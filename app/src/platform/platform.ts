@@ -1,3 +1,5 @@
+import type { AppLifecycle } from './app-lifecycle';
+import type { Biometrics } from './biometrics';
 import type { Preferences } from './preferences';
 import type { PushClient } from './push';
 import type { QrScanner } from './qr-scanner';
@@ -9,4 +11,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly push: PushClient;
   readonly qrScanner: QrScanner;
+  readonly biometrics: Biometrics;
+  readonly lifecycle: AppLifecycle;
+  /** A browser with mouse and keyboard, where the web login by phone is offered. */
+  readonly isDesktopBrowser: boolean;
 }

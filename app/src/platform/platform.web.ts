@@ -1,3 +1,5 @@
+import { WebAppLifecycle } from './app-lifecycle.web';
+import { WebBiometrics } from './biometrics.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPushClient } from './push.web';
@@ -11,5 +13,8 @@ export function createWebPlatform(): Platform {
     preferences,
     push: new WebPushClient(preferences),
     qrScanner: createWebQrScanner(),
+    biometrics: new WebBiometrics(preferences),
+    lifecycle: new WebAppLifecycle(),
+    isDesktopBrowser: window.matchMedia('(hover: hover) and (pointer: fine)').matches,
   };
 }

@@ -13,9 +13,12 @@ export interface RenderedApp {
 }
 
 /** The whole app over fakes: the session is a `FakeAuthService`, the platform the fake one. */
-export function renderApp(state: Partial<AuthState> = {}): RenderedApp {
+export function renderApp(
+  state: Partial<AuthState> = {},
+  platformParts: Partial<FakePlatform> = {},
+): RenderedApp {
   const auth = new FakeAuthService(state);
-  const platform = createFakePlatform();
+  const platform = createFakePlatform(platformParts);
   const registry = new ServiceRegistry(platform, 'http://test.invalid/tavrik-api/api');
   registry.override(authProvider, auth.asAuthService());
   render(
