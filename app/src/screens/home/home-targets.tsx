@@ -8,7 +8,9 @@ function placeholderScreen(title: string) {
   });
 }
 
-export const ScanScreen = placeholderScreen('QR-Scanner');
+export const ScanScreen = lazy(() =>
+  import('../scan/scan-screen').then((m) => ({ default: m.ScanScreen })),
+);
 export const ChatScreen = placeholderScreen('Chat');
 export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
 export const SettingsScreen = lazy(() =>
