@@ -1,6 +1,7 @@
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocalBarRounded from '@mui/icons-material/LocalBarRounded';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -10,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { lazy, type ComponentType } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { useRegistry } from '../../providers/registry-context';
 
 const AdminLoginScreen = lazy(() =>
   import('./admin-login-screen').then((m) => ({ default: m.AdminLoginScreen })),
@@ -17,12 +19,16 @@ const AdminLoginScreen = lazy(() =>
 const EmployeeLoginScreen = lazy(() =>
   import('./employee-login-screen').then((m) => ({ default: m.EmployeeLoginScreen })),
 );
+const WebLoginScreen = lazy(() =>
+  import('./web/web-login-screen').then((m) => ({ default: m.WebLoginScreen })),
+);
 
 const amber = '#FFA000';
 
 /** Asks for the role and leads to the matching login. */
 export function LoginScreen() {
   const nav = useNavigator();
+  const { isDesktopBrowser } = useRegistry().platform;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
       <Box
@@ -57,6 +63,15 @@ export function LoginScreen() {
           color={(theme) => theme.palette.primary.main}
           onTap={() => nav.push(<EmployeeLoginScreen />)}
         />
+        {isDesktopBrowser && (
+          <_RoleCard
+            title="Mit dem Handy anmelden"
+            text="QR-Code mit der Solvane-App eines Admins scannen"
+            icon={PhoneAndroid}
+            color={(theme) => theme.palette.secondary.main}
+            onTap={() => nav.push(<WebLoginScreen />)}
+          />
+        )}
       </Box>
     </Box>
   );
