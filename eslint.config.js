@@ -15,6 +15,11 @@ const noFocusedTests = {
   ],
 };
 
+const iconsByPath = {
+  name: '@mui/icons-material',
+  message: 'Import icons by path: @mui/icons-material/<Name>.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -48,14 +53,21 @@ export default tseslint.config(
         'error',
         {
           paths: [
+            iconsByPath,
             {
-              name: '@mui/icons-material',
-              message: 'Import icons by path: @mui/icons-material/<Name>.',
+              name: 'react',
+              importNames: ['lazy'],
+              message:
+                'Use retryableLazy (widgets/retryable-lazy), so a failed import can be retried.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['app/src/widgets/retryable-lazy.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconsByPath] }] },
   },
   {
     files: [
@@ -82,6 +94,20 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/app/src/**'], message: 'The server never imports the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['server/src/{auth,db,domain,http,push,seed}/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/src/**'], message: 'The server never imports the app.' },
+            { group: ['**/routes/**'], message: 'Shared rules live in server/src/domain/.' },
+          ],
+        },
       ],
     },
   },

@@ -37,7 +37,7 @@ test('an expired web login is refused in the browser and on the phone', async ({
   browser,
   playwright,
 }) => {
-  const server = await startServer(APP_DIST, { SOLVANE_WEB_SESSION_TTL_SECONDS: '2' });
+  const server = await startServer(APP_DIST, { env: { SOLVANE_WEB_SESSION_TTL_SECONDS: '2' } });
   try {
     const desktop = await openDesktopWebLogin(browser, server.baseUrl);
     await expect(desktop.page.getByRole('alert')).toHaveText(EXPIRED);

@@ -1,5 +1,6 @@
+import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 import { LoginThrottle } from './auth/login-throttle.js';
 import { SecretBox } from './auth/secret-box.js';
 import { SessionService } from './auth/session-service.js';
@@ -11,8 +12,10 @@ import type { ConfirmationLinkSink } from './http/context.js';
 import { API_PREFIX } from './http/context.js';
 import { answerError, installErrorHandler } from './http/error-handler.js';
 import { installJsonParser } from './http/json-body.js';
+import type { LogFormat } from './http/logging.js';
 import { loggerOptions } from './http/logging.js';
 import { installSecurityHeaders } from './http/security-headers.js';
+import { MAX_IMAGE_BYTES } from './images/image-form.js';
 import { PushHub } from './push/push-hub.js';
 import { apiRoutes } from './routes/index.js';
 
@@ -27,12 +30,18 @@ export interface BuildOptions {
   refreshTtlSeconds?: number;
   /** Pino level; absent means no logging. */
   logLevel?: string;
+  /** JSON lines by default; readable lines for a terminal. */
+  logFormat?: LogFormat;
+  /** Where log lines go instead of standard output. */
+  logDestination?: NodeJS.WritableStream;
   trustProxy?: boolean;
   bodyLimitBytes?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens and links. */
   now?: () => number;
   /** Where confirmation links go; by default the log, as this server sends no e-mail. */
   onConfirmationLink?: ConfirmationLinkSink;
+  /** Sees every route as it is added; tests list the API with it. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const MINUTE_MS = 60_000;
@@ -40,7 +49,11 @@ const DAY_SECONDS = 24 * 60 * 60;
 
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel),
+    ...loggerOptions({
+      level: options.logLevel,
+      format: options.logFormat,
+      destination: options.logDestination,
+    }),
     trustProxy: options.trustProxy ?? false,
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
     // Errors the router raises before any route (over-long path segments, bad URLs).
@@ -79,15 +92,19 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   app.decorate(
     'sendConfirmationLink',
     options.onConfirmationLink ??
-      ((link: string, email: string) => app.log.info(`E-Mail-Bestätigung für ${email}: ${link}`)),
+      ((link: string, email: string) => app.log.info({ link }, `E-Mail-Bestätigung für ${email}`)),
   );
   app.decorateRequest('session', null);
   // Open push streams would keep the server from closing.
   app.addHook('preClose', async () => push.closeAll());
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandler(app);
   installJsonParser(app);
   installSecurityHeaders(app, API_PREFIX);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await installAppFiles(app, options.appDir ?? null);

@@ -1,7 +1,10 @@
+import { resolve } from 'node:path';
 import { build } from './app.js';
-import { API_PREFIX } from './http/context.js';
+import { logFormatFor } from './http/logging.js';
 import { DEMO_EMAIL, seedDemo } from './seed/demo.js';
 import { loadSettings } from './settings.js';
+import type { DemoStart } from './start-message.js';
+import { startMessage } from './start-message.js';
 
 const settings = loadSettings(process.env);
 const app = await build({
@@ -11,16 +14,24 @@ const app = await build({
   accessTtlSeconds: settings.accessTtlSeconds,
   webSessionTtlSeconds: settings.webSessionTtlSeconds,
   logLevel: settings.logLevel,
+  logFormat: logFormatFor(process.stdout),
   trustProxy: settings.trustProxy,
 });
 
-const demo = settings.demo
-  ? await seedDemo(app.repos, {
-      password: settings.demoPassword,
-      now: Date.now(),
-      loginSecrets: app.loginSecrets,
-    })
-  : undefined;
+async function demoStart(): Promise<DemoStart> {
+  if (!settings.demo) return { kind: 'none' };
+  const seeded = await seedDemo(app.repos, {
+    password: settings.demoPassword,
+    now: Date.now(),
+    loginSecrets: app.loginSecrets,
+  });
+  if (seeded) return { kind: 'seeded', email: seeded.email, generatedPassword: seeded.password };
+  return (await app.repos.bars.findByEmail(DEMO_EMAIL))
+    ? { kind: 'existing', email: DEMO_EMAIL }
+    : { kind: 'none' };
+}
+
+const demo = await demoStart();
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -29,20 +40,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ host: settings.host, port: settings.port });
-const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-const address = `http://${shownHost}:${settings.port}`;
-console.log(`Solvane läuft: ${address}/  (API: ${address}${API_PREFIX})`);
-if (demo) {
-  console.log(`Demo-Anmeldung: E-Mail ${demo.email}`);
-  console.log(
-    demo.password
-      ? `Demo-Passwort (nur jetzt angezeigt): ${demo.password}`
-      : 'Demo-Passwort: der Wert von SOLVANE_DEMO_PASSWORD',
-  );
-} else if (settings.demo && (await app.repos.bars.findByEmail(DEMO_EMAIL))) {
-  // The password is stored only as a hash; it was shown at the first start.
-  console.log(`Demo-Anmeldung: E-Mail ${DEMO_EMAIL}`);
-  console.log(
-    'Demo-Passwort: beim ersten Start angezeigt, oder der Wert von SOLVANE_DEMO_PASSWORD',
-  );
-}
+for (const line of startMessage({ ...settings, dbPath: resolve(settings.dbPath), demo }))
+  console.log(line);

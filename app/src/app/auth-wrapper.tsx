@@ -1,15 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
 import { LoginScreen } from '../screens/login/login-screen';
 import { CenteredSpinner } from '../widgets/centered-spinner';
+import { retryableLazy } from '../widgets/retryable-lazy';
+import { ScreenBoundary } from '../widgets/screen-boundary';
 import { gateView } from './gate-view';
 import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 
-const HomeScreen = lazy(() =>
-  import('../screens/home/home-screen').then((m) => ({ default: m.HomeScreen })),
-);
+const HomeScreen = retryableLazy(async () => ({
+  default: (await import('../screens/home/home-screen')).HomeScreen,
+}));
 
 /** The gate: spinner while the session and the lock start, then login, lock screen or home. */
 export function AuthWrapper() {
@@ -54,9 +56,9 @@ export function AuthWrapper() {
       return <BiometricLockScreen />;
     case 'home':
       return (
-        <Suspense fallback={<CenteredSpinner />}>
+        <ScreenBoundary>
           <HomeScreen />
-        </Suspense>
+        </ScreenBoundary>
       );
   }
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import {
   createContext,
-  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -9,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { CenteredSpinner } from '../widgets/centered-spinner';
+import { ScreenBoundary } from '../widgets/screen-boundary';
 
 export interface NavigatorApi {
   /** Shows `screen` above the current one and adds a browser history entry for it. */
@@ -103,7 +102,7 @@ export function Navigator({ first }: { first: ReactNode }) {
       <Layer hidden={stack.length > 0}>{first}</Layer>
       {stack.map((entry, index) => (
         <Layer key={entry.key} hidden={index < stack.length - 1}>
-          <Suspense fallback={<CenteredSpinner />}>{entry.screen}</Suspense>
+          <ScreenBoundary onBack={api.pop}>{entry.screen}</ScreenBoundary>
         </Layer>
       ))}
     </NavigatorContext.Provider>

@@ -338,6 +338,36 @@ describe('AuthService logout', () => {
     expect(platform.secureStore.values.size).toBe(0);
   });
 
+  it('removes the profile copies even when the secure store refuses the deletion', async () => {
+    const platform = storedPlatform(
+      { auth_token: 'a1' },
+      { user_data: JSON.stringify(ADMIN), bar_data: JSON.stringify(BAR) },
+    );
+    platform.secureStore.deleteAll = () => Promise.reject(new Error('keystore locked'));
+    const { auth } = setup({ platform });
+    await restored(auth);
+    await auth.logout();
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+  });
+
+  it('drops a profile reload that answers after the logout', async () => {
+    let answerMe: (response: Response) => void = () => undefined;
+    const platform = storedPlatform({ auth_token: 'a1' }, { user_data: JSON.stringify(EMPLOYEE) });
+    const { auth } = setup({
+      platform,
+      routes: {
+        'GET /auth/me': () => new Promise<Response>((resolve) => (answerMe = resolve)),
+        'POST /auth/logout': () => emptyResponse(204),
+      },
+    });
+    await restored(auth);
+    await auth.logout();
+    answerMe(jsonResponse(200, { user: ADMIN, bar: BAR }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([auth.isLoggedIn, auth.isAdmin, auth.displayName]).toEqual([false, false, undefined]);
+    expect([...platform.preferences.values.keys()]).toEqual([]);
+  });
+
   it('signs out and notifies even when the secure store refuses the deletion', async () => {
     const platform = storedPlatform({ auth_token: 'a1' });
     platform.secureStore.deleteAll = () => Promise.reject(new Error('keystore locked'));

@@ -32,6 +32,8 @@ export class AuthService extends Observable {
   private _token: string | undefined;
   private _user: JsonObject | undefined;
   private _bar: JsonObject | undefined;
+  // Counts sign-ins and sign-outs, so a late answer can tell its session is gone.
+  private _session = 0;
   private readonly _secureStore: SecureStore;
   private readonly _preferences: Preferences;
   private readonly _push: PushClient;
@@ -135,23 +137,26 @@ export class AuthService extends Observable {
       }
     }
     this._clearSession();
-    try {
-      await this._secureStore.deleteAll();
-      await this._preferences.remove(USER_DATA);
-      await this._preferences.remove(BAR_DATA);
-    } catch (error) {
-      // The local sign-out stands even when a store refuses the deletion.
-      logStorageWriteError(error);
-    }
+    await this._deleteStoredSession();
     this.notify();
   }
 
   _forceLogout(): void {
     this._clearSession();
-    this._secureStore.deleteAll().catch(logStorageWriteError);
-    this._preferences.remove(USER_DATA).catch(logStorageWriteError);
-    this._preferences.remove(BAR_DATA).catch(logStorageWriteError);
+    void this._deleteStoredSession();
     this.notify();
+  }
+
+  /** Each deletion on its own: a store that refuses one must not keep the profile copies. */
+  private async _deleteStoredSession(): Promise<void> {
+    const deletions = await Promise.allSettled([
+      this._secureStore.deleteAll(),
+      this._preferences.remove(USER_DATA),
+      this._preferences.remove(BAR_DATA),
+    ]);
+    for (const deletion of deletions) {
+      if (deletion.status === 'rejected') logStorageWriteError(deletion.reason);
+    }
   }
 
   async _persistRefreshedTokens(accessToken: string, refreshToken: string): Promise<void> {
@@ -187,9 +192,11 @@ export class AuthService extends Observable {
   }
 
   async _refreshProfile(): Promise<void> {
+    const session = this._session;
     try {
       const answer = await this._authApi.getMe();
-      if (!isJsonObject(answer.user)) return;
+      // An answer for a session that ended meanwhile must not bring its profile back.
+      if (session !== this._session || !isJsonObject(answer.user)) return;
       this._user = answer.user;
       await this._preferences.setString(USER_DATA, JSON.stringify(answer.user));
       if (isJsonObject(answer.bar)) {
@@ -216,6 +223,7 @@ export class AuthService extends Observable {
     if (typeof token !== 'string') throw new TypeError('Login answer has no access_token');
     const user = isJsonObject(answer.user) ? answer.user : undefined;
     const bar = isJsonObject(answer.bar) ? answer.bar : undefined;
+    this._session++;
     this._token = token;
     this._user = user;
     this._bar = bar;
@@ -241,6 +249,7 @@ export class AuthService extends Observable {
   }
 
   private _clearSession(): void {
+    this._session++;
     this._token = undefined;
     this._user = undefined;
     this._bar = undefined;

@@ -53,6 +53,21 @@ describe('showTopToast', () => {
     expect(shown()).toEqual(['Fehler: kaputt']);
   });
 
+  // Whenever the newer toast comes (while the older shows, at its 3 s mark, while it slides out),
+  // the older toast's timers must leave it alone: it lasts its own 3 s plus 300 ms.
+  it.each([1, 1000, 2999, 3000, 3001, 3150, 3299])(
+    'a toast shown %i ms after another stays its full time',
+    (delay) => {
+      act(() => showTopToast('Älterer', CheckCircle));
+      advance(delay);
+      act(() => showTopToast('Neuerer', CheckCircle));
+      advance(3299);
+      expect(shown()).toEqual(['Neuerer']);
+      advance(1);
+      expect(shown()).toEqual([]);
+    },
+  );
+
   it('keeps a long message whole so that it wraps', () => {
     const message = 'Sehr lange Nachricht '.repeat(20).trim();
     act(() => showTopToast(message, CheckCircle));

@@ -5,7 +5,23 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+/** The width of an element, followed as it changes. */
+function useWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const measure = () => setWidth(target.scrollWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
 
 /** The app bar of a screen: optional back button, centred title, actions on the right. */
 export function ScreenAppBar({
@@ -17,31 +33,47 @@ export function ScreenAppBar({
   onBack?: () => void;
   actions?: ReactNode;
 }) {
+  const start = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  // Both sides as wide as the wider one, so the title sits in the middle of the bar however
+  // wide the actions are; a title too long for the middle is cut short.
+  const side = `minmax(${Math.max(useWidth(start), useWidth(end))}px, 1fr)`;
   return (
     <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar
         sx={{
           display: 'grid',
-          // Both sides as wide as the wider one, so the title sits in the middle of the bar.
-          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          gridTemplateColumns: `${side} minmax(0, max-content) ${side}`,
           alignItems: 'center',
           px: 0.5,
         }}
         disableGutters
       >
         <Box>
-          {onBack && (
-            <Tooltip title="Zurück">
-              <IconButton aria-label="Zurück" color="inherit" onClick={onBack}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
+          <Box ref={start} sx={{ display: 'inline-flex' }}>
+            {onBack && (
+              <Tooltip title="Zurück">
+                <IconButton aria-label="Zurück" color="inherit" onClick={onBack}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
         </Box>
-        <Typography component="h1" variant="h6" noWrap sx={{ textAlign: 'center', px: 1 }}>
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          title={title}
+          sx={{ textAlign: 'center', px: 1, minWidth: 0 }}
+        >
           {title}
         </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Box ref={end} sx={{ display: 'inline-flex' }}>
+            {actions}
+          </Box>
+        </Box>
       </Toolbar>
     </AppBar>
   );

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { simplePage } from '../routes/confirm-page.js';
+import { simplePage } from './simple-page.js';
 import { API_PREFIX } from './context.js';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { IMAGE_TOO_LARGE_TEXT } from '../images/image-form.js';
 import { ApiError } from './api-error.js';
 import type { ValidationIssue } from './validation-text.js';
 import { validationText } from './validation-text.js';
@@ -11,6 +12,13 @@ const FRAMEWORK_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Ungültige Länge des Inhalts',
   FST_ERR_MAX_PARAM_LENGTH: 'Die Adresse der Anfrage ist zu lang',
   FST_ERR_BAD_URL: 'Ungültige Adresse der Anfrage',
+  FST_REQ_FILE_TOO_LARGE: IMAGE_TOO_LARGE_TEXT,
+  FST_FILES_LIMIT: 'Das Formular darf nur ein Bild enthalten',
+  FST_FIELDS_LIMIT: 'Das Formular hat zu viele Felder',
+  FST_PARTS_LIMIT: 'Das Formular hat zu viele Teile',
+  FST_PROTO_VIOLATION: 'Ungültiger Feldname im Formular',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Erwartet wird ein Formular (multipart/form-data)',
+  FST_MP_PREMATURE_CLOSE: 'Das Formular wurde nicht vollständig übertragen',
 };
 
 function isFastifyError(error: unknown): error is FastifyError {

@@ -1,26 +1,30 @@
-/** Small JSON-schema builders shared by the route files. */
+/** Schema pieces shared by the route files; request types are derived from them. */
+import { Type } from 'typebox';
+import type { TEnum, TNull, TObject, TProperties, TSchema, TUnion } from 'typebox';
 
-export const text = (maxLength: number, minLength = 1) =>
-  ({ type: 'string', minLength, maxLength }) as const;
+export const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength });
 
 /** A text with at least one non-blank character. */
 export const filledText = (maxLength: number) =>
-  ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' }) as const;
+  Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 
-export const nullableText = (maxLength: number) =>
-  ({ type: ['string', 'null'], maxLength }) as const;
+/** The value or JSON null; the value's own rule is checked first, so its message wins. */
+export const orNull = <T extends TSchema>(schema: T): TUnion<[T, TNull]> =>
+  Type.Union([schema, Type.Null()]);
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  additionalProperties: false,
-  properties: { id: text(100) },
-} as const;
+export const nullableText = (maxLength: number) => orNull(Type.String({ maxLength }));
 
-export const detailAnswer = {
-  type: 'object',
-  properties: { detail: { type: 'string' } },
-} as const;
+/** A request object: keys it does not declare are dropped before the handler sees it. */
+export const closed = <T extends TProperties>(properties: T): TObject<T> =>
+  Type.Object(properties, { additionalProperties: false });
+
+/** One of the given texts; a non-text is a wrong type, another text a wrong value. */
+export const oneOf = <T extends string[]>(values: readonly [...T]): TEnum<T> =>
+  Type.Enum(values, { type: 'string' });
+
+export const idParams = closed({ id: text(100) });
+
+export const nullableString = orNull(Type.String());
 
 export function trimmedOrNull(value: string | null | undefined): string | null {
   const trimmed = value?.trim() ?? '';

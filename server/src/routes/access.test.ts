@@ -1,8 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { AccessRow, Role } from '../../test/access-table.js';
-import { accessCases, adminOnly, expectAccess, open } from '../../test/access-table.js';
+import type { Role } from '../../test/access-table.js';
+import { accessCases, expectAccess } from '../../test/access-table.js';
+import type { CoreTargets } from '../../test/access-rows/core-rows.js';
+import { coreRows } from '../../test/access-rows/core-rows.js';
+import { IMAGE_HEADS } from '../../test/multipart.js';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
+import { storeImage } from '../images/image-store.js';
 import {
   callAs,
   createUser,
@@ -10,68 +14,6 @@ import {
   signIn,
   startBarWithEmployee,
 } from '../../test/test-app.js';
-
-interface Targets {
-  userId: string;
-  locationId: string;
-}
-
-// Targets belong to the admin's bar: the other bar's admin must not even see them.
-const rows: AccessRow<Targets>[] = [
-  { call: 'GET /auth/me', request: () => ({ url: '/auth/me' }), expected: open(200) },
-  {
-    call: 'POST /auth/logout',
-    request: () => ({ url: '/auth/logout', payload: {} }),
-    expected: open(204),
-  },
-  {
-    call: 'POST /fcm/register',
-    request: () => ({ url: '/fcm/register', payload: { token: randomUUID() } }),
-    expected: open(200),
-  },
-  { call: 'GET /users', request: () => ({ url: '/users' }), expected: open(200) },
-  {
-    call: 'GET /users?include_inactive=true',
-    request: () => ({ url: '/users?include_inactive=true' }),
-    expected: open(200),
-  },
-  {
-    call: 'POST /users',
-    request: () => ({ url: '/users', payload: { username: `neu.${randomUUID()}` } }),
-    expected: adminOnly(201, 201),
-  },
-  {
-    call: 'PUT /users/{id}',
-    request: (t) => ({ url: `/users/${t.userId}`, payload: { first_name: 'Anna' } }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'DELETE /users/{id}',
-    request: (t) => ({ url: `/users/${t.userId}` }),
-    expected: adminOnly(204),
-  },
-  {
-    call: 'POST /users/{id}/reset-password',
-    request: (t) => ({ url: `/users/${t.userId}/reset-password` }),
-    expected: adminOnly(200),
-  },
-  {
-    call: 'GET /users/{id}/login-qr',
-    request: (t) => ({ url: `/users/${t.userId}/login-qr` }),
-    expected: adminOnly(200),
-  },
-  { call: 'GET /locations', request: () => ({ url: '/locations' }), expected: open(200) },
-  {
-    call: 'POST /locations',
-    request: () => ({ url: '/locations', payload: { name: 'Keller' } }),
-    expected: adminOnly(201, 201),
-  },
-  {
-    call: 'DELETE /locations/{id}',
-    request: (t) => ({ url: `/locations/${t.locationId}` }),
-    expected: adminOnly(204),
-  },
-];
 
 describe('who may call what', () => {
   let server: TestServer;
@@ -98,13 +40,19 @@ describe('who may call what', () => {
     }
   }
 
-  async function freshTargets(): Promise<Targets> {
+  async function freshTargets(): Promise<CoreTargets> {
     const user = await createUser(server, owner, `ziel.${randomUUID()}`);
     const location = await callAs(server, owner)('POST', '/locations', { name: 'Zum Löschen' });
-    return { userId: user.id, locationId: location.json<{ id: string }>().id };
+    const imageUrl = await storeImage(
+      server.app.repos.images,
+      owner.barId,
+      { bytes: Buffer.from(IMAGE_HEADS.jpeg), contentType: 'image/jpeg' },
+      Date.now,
+    );
+    return { userId: user.id, locationId: location.json<{ id: string }>().id, imageUrl };
   }
 
-  it.each(accessCases(rows))(
+  it.each(accessCases(coreRows))(
     '$call as $role → $status',
     async ({ call, request, role, status }) => {
       const session = await sessionFor(role);

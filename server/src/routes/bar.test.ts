@@ -42,6 +42,14 @@ describe('bar registration and e-mail confirmation', () => {
     expect(again.body).toContain('ungültig');
   });
 
+  it('links back to the app from the page, confirmed or not', async () => {
+    await register(server, 'zurueck@hirsch.test');
+    const link = server.links.at(-1) ?? '';
+    for (const page of [await openLink(server, link), await openLink(server, link)]) {
+      expect(page.body).toContain('<a href="/">Zur App</a>');
+    }
+  });
+
   it.each(['wirt@hirsch.test', ' WIRT@hirsch.test '])(
     'refuses an e-mail address that is registered already (%j)',
     async (email) => {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../auth/guards.js';
-import { authRoutes } from './auth.js';
+import { sessionRoutes } from './auth/session.js';
+import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
 import { fcmRoutes } from './fcm.js';
+import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
@@ -10,7 +12,7 @@ import { webSessionAdminRoutes, webSessionPublicRoutes } from './web-session/ind
 
 /** Routes that answer without a session: sign-in, registration, confirmation, token renewal. */
 async function publicRoutes(api: FastifyInstance): Promise<void> {
-  await api.register(authRoutes);
+  await api.register(signInRoutes);
   await api.register(barRoutes);
   await api.register(webSessionPublicRoutes);
 }
@@ -18,10 +20,12 @@ async function publicRoutes(api: FastifyInstance): Promise<void> {
 /** Every family behind one login check, so a new family cannot forget it. */
 async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   api.addHook('onRequest', authenticate);
+  await api.register(sessionRoutes);
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
   await api.register(fcmRoutes);
+  await api.register(imageRoutes);
   await api.register(webSessionAdminRoutes);
 }
 

@@ -1,47 +1,39 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { authenticate, requireAdmin, sessionOf } from '../auth/guards.js';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import { requireAdmin, sessionOf } from '../auth/guards.js';
 import type { LocationRecord } from '../db/repositories/locations.js';
+import { paletteColor } from '../domain/location-colors.js';
 import { badRequest, notFound } from '../http/api-error.js';
-import { filledText, idParams, nullableText, trimmedOrNull } from '../http/schemas.js';
+import {
+  closed,
+  filledText,
+  idParams,
+  nullableString,
+  nullableText,
+  trimmedOrNull,
+} from '../http/schemas.js';
 
-const PALETTE = ['#FF9800', '#2196F3', '#4CAF50', '#9C27B0', '#F44336', '#009688', '#795548'];
-
-interface CreateBody {
-  name: string;
-  address?: string | null;
-  color?: string;
-  is_default?: boolean;
-}
-
-const locationSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name: { type: 'string' },
-    address: { type: ['string', 'null'] },
-    color: { type: ['string', 'null'] },
-    is_default: { type: 'boolean' },
-    is_active: { type: 'boolean' },
-  },
-} as const;
+const locationSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  address: nullableString,
+  color: nullableString,
+  is_default: Type.Boolean(),
+  is_active: Type.Boolean(),
+});
 
 const createSchema = {
-  body: {
-    type: 'object',
-    required: ['name'],
-    additionalProperties: false,
-    properties: {
-      name: filledText(100),
-      address: nullableText(300),
-      color: { type: 'string', pattern: '^#[0-9A-Fa-f]{6}$' },
-      is_default: { type: 'boolean' },
-    },
-  },
+  body: closed({
+    name: filledText(100),
+    address: Type.Optional(nullableText(300)),
+    color: Type.Optional(Type.String({ pattern: '^#[0-9A-Fa-f]{6}$' })),
+    is_default: Type.Optional(Type.Boolean()),
+  }),
   response: { 201: locationSchema },
-} as const;
+};
 
-export function locationJson(location: LocationRecord) {
+function locationJson(location: LocationRecord): Static<typeof locationSchema> {
   return {
     id: location.id,
     name: location.name,
@@ -52,21 +44,15 @@ export function locationJson(location: LocationRecord) {
   };
 }
 
-export function paletteColor(index: number): string {
-  return PALETTE[index % PALETTE.length] ?? '#FF9800';
-}
-
-export async function locationRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('onRequest', authenticate);
-
+export const locationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/locations',
-    { schema: { response: { 200: { type: 'array', items: locationSchema } } } },
+    { schema: { response: { 200: Type.Array(locationSchema) } } },
     async (request) =>
       (await app.repos.locations.list(sessionOf(request).bar.id)).map(locationJson),
   );
 
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/locations',
     { onRequest: requireAdmin, schema: createSchema },
     async (request, reply) => {
@@ -87,7 +73,7 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/locations/:id',
     { onRequest: requireAdmin, schema: { params: idParams } },
     async (request, reply) => {
@@ -101,4 +87,4 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(204).send();
     },
   );
-}
+};

@@ -1,43 +1,37 @@
+import { Type, type Static } from 'typebox';
 import type { BarRecord } from '../db/repositories/bars.js';
 import type { UserProfile } from '../db/repositories/users.js';
+import { personName } from '../domain/person-name.js';
+import { nullableString } from '../http/schemas.js';
 
-const nullableString = { type: ['string', 'null'] } as const;
+export const userSchema = Type.Object({
+  id: Type.String(),
+  username: Type.String(),
+  first_name: nullableString,
+  last_name: nullableString,
+  display_name: Type.String(),
+  is_admin: Type.Boolean(),
+  is_active: Type.Boolean(),
+  is_owner: Type.Boolean(),
+  created_at: Type.String(),
+  last_login: nullableString,
+  location_id: nullableString,
+  location_name: nullableString,
+});
 
-export const userSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    username: { type: 'string' },
-    first_name: nullableString,
-    last_name: nullableString,
-    display_name: { type: 'string' },
-    is_admin: { type: 'boolean' },
-    is_active: { type: 'boolean' },
-    is_owner: { type: 'boolean' },
-    created_at: { type: 'string' },
-    last_login: nullableString,
-    location_id: nullableString,
-    location_name: nullableString,
-  },
-} as const;
+export const barSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+});
 
-export const barSchema = {
-  type: 'object',
-  properties: { id: { type: 'string' }, name: { type: 'string' }, email: { type: 'string' } },
-} as const;
-
-export function displayName(user: UserProfile): string {
-  const full = [user.firstName, user.lastName].filter((part) => part).join(' ');
-  return full || user.username;
-}
-
-export function userJson(user: UserProfile) {
+export function userJson(user: UserProfile): Static<typeof userSchema> {
   return {
     id: user.id,
     username: user.username,
     first_name: user.firstName,
     last_name: user.lastName,
-    display_name: displayName(user),
+    display_name: personName(user),
     is_admin: user.isAdmin,
     is_active: user.isActive,
     is_owner: user.isOwner,
@@ -48,7 +42,7 @@ export function userJson(user: UserProfile) {
   };
 }
 
-export function barJson(bar: BarRecord) {
+export function barJson(bar: BarRecord): Static<typeof barSchema> {
   return { id: bar.id, name: bar.name, email: bar.email };
 }
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewAssignment } from '../db/repositories/schedule/assignments.js';
-import { daysOfMonth, dateKey } from '../routes/schedule/roster-dates.js';
+import { daysOfMonth, dateKey } from '../domain/roster-dates.js';
 
 export interface DemoRosterOptions {
   barId: string;

@@ -3,7 +3,7 @@ import { generatePassword, hashPassword } from '../auth/passwords.js';
 import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
-import { suggestUsername } from '../routes/usernames.js';
+import { suggestUsername } from '../domain/usernames.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';

@@ -4,13 +4,13 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { PushMessage } from '../../platform/push';
 import { authProvider } from '../../providers/providers';
 import { useRegistry, useWatched } from '../../providers/registry-context';
 import { showSnackBar } from '../../utils/snack-bar';
-import { CenteredSpinner } from '../../widgets/centered-spinner';
+import { ScreenBoundary } from '../../widgets/screen-boundary';
 import { CountBadge } from '../../widgets/count-badge';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { ChatScreen, ScanScreen, SettingsScreen, UsersScreen } from './home-targets';
@@ -125,9 +125,9 @@ export function HomeScreen() {
           const Screen = tabs[index]?.screen;
           return (
             Screen && (
-              <Suspense fallback={<CenteredSpinner />}>
+              <ScreenBoundary>
                 <Screen />
-              </Suspense>
+              </ScreenBoundary>
             )
           );
         }}

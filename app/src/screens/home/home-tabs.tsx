@@ -4,26 +4,27 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { retryableLazy } from '../../widgets/retryable-lazy';
 
 export interface HomeTab {
   readonly label: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** The tab's screen, loaded when the tab is first shown. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  readonly screen: ComponentType;
   /** The icon carries the badge of open order items. */
   readonly orderBadge?: boolean;
 }
 
 /** A lazily loaded plain page for a tab whose screen is still to come. */
-function placeholderTab(title: string): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
+function placeholderTab(title: string): ComponentType {
+  return retryableLazy(async () => {
     const { PlaceholderPage } = await import('./placeholder-screen');
     return { default: () => <PlaceholderPage title={title} /> };
   });
 }
 
-const ScheduleScreen = lazy(() => import('../schedule/schedule-screen'));
+const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = placeholderTab('Pinnwand');
 const ProtocolScreen = placeholderTab('Meetings');
 const ChecklistScreen = placeholderTab('Checklisten');

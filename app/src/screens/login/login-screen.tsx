@@ -9,19 +9,20 @@ import CardActionArea from '@mui/material/CardActionArea';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { retryableLazy } from '../../widgets/retryable-lazy';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
 
-const AdminLoginScreen = lazy(() =>
-  import('./admin-login-screen').then((m) => ({ default: m.AdminLoginScreen })),
-);
-const EmployeeLoginScreen = lazy(() =>
-  import('./employee-login-screen').then((m) => ({ default: m.EmployeeLoginScreen })),
-);
-const WebLoginScreen = lazy(() =>
-  import('./web/web-login-screen').then((m) => ({ default: m.WebLoginScreen })),
-);
+const AdminLoginScreen = retryableLazy(async () => ({
+  default: (await import('./admin-login-screen')).AdminLoginScreen,
+}));
+const EmployeeLoginScreen = retryableLazy(async () => ({
+  default: (await import('./employee-login-screen')).EmployeeLoginScreen,
+}));
+const WebLoginScreen = retryableLazy(async () => ({
+  default: (await import('./web/web-login-screen')).WebLoginScreen,
+}));
 
 const amber = '#FFA000';
 

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { User } from '../../models/user';
 import type { JsonObject } from '../../models/json';
 import { fmtDate } from '../../utils/date-format';
 import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { retryableLazy } from '../../widgets/retryable-lazy';
+import { ScreenBoundary } from '../../widgets/screen-boundary';
 import type { CalendarActions } from './calendar-actions-context';
 import { eventTitle } from './calendar-event-text';
 import { newCalendarEvent, type EventDraft } from './event-draft';
@@ -12,8 +14,8 @@ import type { ScheduleScreenState } from './use-schedule-state';
 import type { VacationEntry } from './add-vacation-dialog';
 
 // The sheets bring the date pickers; both load when first opened.
-const EventSheet = lazy(() => import('./event-sheet'));
-const AddVacationDialog = lazy(() => import('./add-vacation-dialog'));
+const EventSheet = retryableLazy(() => import('./event-sheet'));
+const AddVacationDialog = retryableLazy(() => import('./add-vacation-dialog'));
 
 /** A dialog stays mounted with its content while it closes; `key` starts each opening afresh. */
 interface Shown<T> {
@@ -96,8 +98,8 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
 
   const dialogs = (
     <>
-      <Suspense fallback={null}>
-        {eventSheet && (
+      {eventSheet && (
+        <ScreenBoundary fallback={null} onClose={closeEventSheet}>
           <EventSheet
             key={eventSheet.key}
             open={eventSheet.open}
@@ -105,8 +107,10 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
             onCancel={closeEventSheet}
             onCreate={createEvent}
           />
-        )}
-        {vacationDialog && (
+        </ScreenBoundary>
+      )}
+      {vacationDialog && (
+        <ScreenBoundary fallback={null} onClose={closeVacationDialog}>
           <AddVacationDialog
             key={vacationDialog.key}
             open={vacationDialog.open}
@@ -117,8 +121,8 @@ export function useCalendarDialogs(schedule: ScheduleScreenState, isAdmin: boole
             onCancel={closeVacationDialog}
             onSubmit={addVacation}
           />
-        )}
-      </Suspense>
+        </ScreenBoundary>
+      )}
       {eventToDelete && (
         <ConfirmDialog
           key={eventToDelete.key}

@@ -3,6 +3,7 @@ import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { DeviceRepository } from './devices.js';
+import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
 import { ScheduleRepositories } from './schedule/index.js';
@@ -25,6 +26,7 @@ export class Repositories {
   readonly locations: LocationRepository;
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
+  readonly images: ImageRepository;
   readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
@@ -35,6 +37,7 @@ export class Repositories {
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
+    this.images = new ImageRepository(db);
     this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);

@@ -1,76 +1,50 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import { UniqueViolation } from '../../db/unique-violation.js';
 import { conflict, notFound } from '../../http/api-error.js';
-import { idParams, nullableText, trimmedOrNull } from '../../http/schemas.js';
-import { germanDate, monthRange } from './roster-dates.js';
+import { closed, idParams, nullableText, trimmedOrNull } from '../../http/schemas.js';
+import { germanDate, monthRange } from '../../domain/roster-dates.js';
+import { personName } from '../../domain/person-name.js';
 import { activeUserOfBar, shiftOfBar } from './roster-references.js';
-import type { MonthQuery } from './roster-schemas.js';
 import { countsAnswer, dateText, monthQuerySchema, refText } from './roster-schemas.js';
-import { assignmentJson, assignmentSchema, personName } from './roster-views.js';
-
-interface CreateBody {
-  shift_template_id: string;
-  user_id: string;
-  date: string;
-  notes?: string | null;
-}
-
-interface BatchBody {
-  shift_template_id: string;
-  user_id: string;
-  dates: string[];
-}
+import { assignmentJson, assignmentSchema } from './roster-views.js';
 
 const createSchema = {
-  body: {
-    type: 'object',
-    required: ['shift_template_id', 'user_id', 'date'],
-    additionalProperties: false,
-    properties: {
-      shift_template_id: refText,
-      user_id: refText,
-      date: dateText,
-      notes: nullableText(500),
-    },
-  },
+  body: closed({
+    shift_template_id: refText,
+    user_id: refText,
+    date: dateText,
+    notes: Type.Optional(nullableText(500)),
+  }),
   response: { 201: assignmentSchema },
-} as const;
+};
 
 const batchSchema = {
-  body: {
-    type: 'object',
-    required: ['shift_template_id', 'user_id', 'dates'],
-    additionalProperties: false,
-    properties: {
-      shift_template_id: refText,
-      user_id: refText,
-      dates: { type: 'array', minItems: 1, maxItems: 366, items: dateText },
-    },
-  },
+  body: closed({
+    shift_template_id: refText,
+    user_id: refText,
+    dates: Type.Array(dateText, { minItems: 1, maxItems: 366 }),
+  }),
   response: { 201: countsAnswer },
-} as const;
+};
 
-export async function assignmentRoutes(app: FastifyInstance): Promise<void> {
+const listSchema = {
+  querystring: monthQuerySchema,
+  response: { 200: Type.Array(assignmentSchema) },
+};
+
+export const assignmentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const adminOnly = { onRequest: requireAdmin };
   const repo = app.repos.schedule.assignments;
 
-  app.get<{ Querystring: MonthQuery }>(
-    '/schedule/assignments',
-    {
-      schema: {
-        querystring: monthQuerySchema,
-        response: { 200: { type: 'array', items: assignmentSchema } },
-      },
-    },
-    async (request) => {
-      const { from, to } = monthRange(Number(request.query.year), Number(request.query.month));
-      return (await repo.listBetween(sessionOf(request).bar.id, from, to)).map(assignmentJson);
-    },
-  );
+  app.get('/schedule/assignments', { schema: listSchema }, async (request) => {
+    const { from, to } = monthRange(Number(request.query.year), Number(request.query.month));
+    return (await repo.listBetween(sessionOf(request).bar.id, from, to)).map(assignmentJson);
+  });
 
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/schedule/assignments',
     { ...adminOnly, schema: createSchema },
     async (request, reply) => {
@@ -103,7 +77,7 @@ export async function assignmentRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // Dates the user already works this shift on are skipped, and so are repeated dates.
-  app.post<{ Body: BatchBody }>(
+  app.post(
     '/schedule/assignments/batch',
     { ...adminOnly, schema: batchSchema },
     async (request, reply) => {
@@ -128,7 +102,7 @@ export async function assignmentRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/schedule/assignments/:id',
     { ...adminOnly, schema: { params: idParams } },
     async (request, reply) => {
@@ -139,4 +113,4 @@ export async function assignmentRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(204).send();
     },
   );
-}
+};

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import { notFound } from '../../http/api-error.js';
-import { filledText, idParams, nullableText, trimmedOrNull } from '../../http/schemas.js';
-import { monthRange, normalizeTime } from './roster-dates.js';
+import { closed, filledText, idParams, nullableText, trimmedOrNull } from '../../http/schemas.js';
+import { monthRange, normalizeTime } from '../../domain/roster-dates.js';
 import { checkLocation } from './roster-references.js';
-import type { MonthQuery } from './roster-schemas.js';
 import {
   dateText,
   monthQuerySchema,
@@ -15,55 +15,33 @@ import {
 } from './roster-schemas.js';
 import { eventJson, eventSchema } from './roster-views.js';
 
-interface CreateBody {
-  title: string;
-  event_date: string;
-  description?: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  color?: string | null;
-  location_id?: string | null;
-}
-
 const createSchema = {
-  body: {
-    type: 'object',
-    required: ['title', 'event_date'],
-    additionalProperties: false,
-    properties: {
-      title: filledText(200),
-      event_date: dateText,
-      description: nullableText(2000),
-      start_time: nullableTime,
-      end_time: nullableTime,
-      color: nullableColor,
-      location_id: nullableRef,
-    },
-  },
+  body: closed({
+    title: filledText(200),
+    event_date: dateText,
+    description: Type.Optional(nullableText(2000)),
+    start_time: Type.Optional(nullableTime),
+    end_time: Type.Optional(nullableTime),
+    color: Type.Optional(nullableColor),
+    location_id: Type.Optional(nullableRef),
+  }),
   response: { 201: eventSchema },
-} as const;
+};
+
+const listSchema = { querystring: monthQuerySchema, response: { 200: Type.Array(eventSchema) } };
 
 const timeOrNull = (time: string | null | undefined) => (time == null ? null : normalizeTime(time));
 
-export async function eventRoutes(app: FastifyInstance): Promise<void> {
+export const eventRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const repo = app.repos.schedule.events;
 
-  app.get<{ Querystring: MonthQuery }>(
-    '/schedule/events',
-    {
-      schema: {
-        querystring: monthQuerySchema,
-        response: { 200: { type: 'array', items: eventSchema } },
-      },
-    },
-    async (request) => {
-      const { from, to } = monthRange(Number(request.query.year), Number(request.query.month));
-      return (await repo.listBetween(sessionOf(request).bar.id, from, to)).map(eventJson);
-    },
-  );
+  app.get('/schedule/events', { schema: listSchema }, async (request) => {
+    const { from, to } = monthRange(Number(request.query.year), Number(request.query.month));
+    return (await repo.listBetween(sessionOf(request).bar.id, from, to)).map(eventJson);
+  });
 
   // Times are optional and independent: an end time without a start time is kept.
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/schedule/events',
     { onRequest: requireAdmin, schema: createSchema },
     async (request, reply) => {
@@ -90,7 +68,7 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/schedule/events/:id',
     { onRequest: requireAdmin, schema: { params: idParams } },
     async (request, reply) => {
@@ -101,4 +79,4 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
       return reply.code(204).send();
     },
   );
-}
+};

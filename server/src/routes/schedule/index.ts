@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate } from '../../auth/guards.js';
 import { assignmentRoutes } from './assignments.js';
 import { eventRoutes } from './events.js';
 import { presetRoutes } from './presets.js';
@@ -9,7 +8,6 @@ import { vacationRoutes } from './vacations.js';
 
 /** The duty roster: every member of the bar reads it, admins change it. */
 export async function scheduleRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('onRequest', authenticate);
   await app.register(shiftRoutes);
   await app.register(assignmentRoutes);
   await app.register(vacationRoutes);

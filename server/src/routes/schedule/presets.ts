@@ -1,72 +1,48 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { NewAssignment } from '../../db/repositories/schedule/assignments.js';
 import type { PresetEntry, PresetRecord } from '../../db/repositories/schedule/presets.js';
 import { notFound } from '../../http/api-error.js';
-import { filledText, idParams } from '../../http/schemas.js';
-import { daysOfMonth } from './roster-dates.js';
+import { closed, filledText, idParams } from '../../http/schemas.js';
+import { daysOfMonth } from '../../domain/roster-dates.js';
 import { checkLocation, shiftOfBar, userOfBar } from './roster-references.js';
-import type { MonthBody } from './roster-schemas.js';
 import { countsAnswer, monthBody, nullableRef, refText } from './roster-schemas.js';
 import { presetJson, presetSchema } from './roster-views.js';
 
-interface EntryBody {
-  shift_template_id: string;
-  user_id: string;
-  weekday: number;
-}
+const entry = closed({
+  shift_template_id: refText,
+  user_id: refText,
+  weekday: Type.Integer({ minimum: 0, maximum: 6 }),
+});
 
-interface CreateBody {
-  name: string;
-  location_id?: string | null;
-  entries?: EntryBody[];
-}
+const entries = Type.Array(entry, { maxItems: 1000 });
 
-interface UpdateBody {
-  name: string;
-  entries: EntryBody[];
-}
-
-const entries = {
-  type: 'array',
-  maxItems: 1000,
-  items: {
-    type: 'object',
-    required: ['shift_template_id', 'user_id', 'weekday'],
-    additionalProperties: false,
-    properties: {
-      shift_template_id: refText,
-      user_id: refText,
-      weekday: { type: 'integer', minimum: 0, maximum: 6 },
-    },
-  },
-} as const;
+const listSchema = {
+  querystring: closed({ location_id: Type.Optional(refText) }),
+  response: { 200: Type.Array(presetSchema) },
+};
 
 const createSchema = {
-  body: {
-    type: 'object',
-    required: ['name'],
-    additionalProperties: false,
-    properties: { name: filledText(100), location_id: nullableRef, entries },
-  },
+  body: closed({
+    name: filledText(100),
+    location_id: Type.Optional(nullableRef),
+    entries: Type.Optional(entries),
+  }),
   response: { 201: presetSchema },
-} as const;
+};
 
 const updateSchema = {
   params: idParams,
-  body: {
-    type: 'object',
-    required: ['name', 'entries'],
-    additionalProperties: false,
-    properties: { name: filledText(100), entries },
-  },
+  body: closed({ name: filledText(100), entries }),
   response: { 200: presetSchema },
-} as const;
+};
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+const applySchema = { params: idParams, body: monthBody, response: { 200: countsAnswer } };
 
-export async function presetRoutes(app: FastifyInstance): Promise<void> {
+export const presetRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const adminOnly = { onRequest: requireAdmin };
   const repo = app.repos.schedule.presets;
 
@@ -76,10 +52,14 @@ export async function presetRoutes(app: FastifyInstance): Promise<void> {
     return preset;
   }
 
-  const target = (request: IdRequest) => presetOr404(sessionOf(request).bar.id, request.params.id);
+  const target = (request: FastifyRequest, id: string) =>
+    presetOr404(sessionOf(request).bar.id, id);
 
   /** Entries may name deactivated staff: the editor keeps them until the admin changes them. */
-  async function checkedEntries(barId: string, body: EntryBody[]): Promise<PresetEntry[]> {
+  async function checkedEntries(
+    barId: string,
+    body: Static<typeof entry>[],
+  ): Promise<PresetEntry[]> {
     for (const id of new Set(body.map((entry) => entry.shift_template_id))) {
       await shiftOfBar(app, barId, id);
     }
@@ -91,74 +71,51 @@ export async function presetRoutes(app: FastifyInstance): Promise<void> {
     }));
   }
 
-  app.get<{ Querystring: { location_id?: string } }>(
-    '/schedule/presets',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { location_id: refText },
-        },
-        response: { 200: { type: 'array', items: presetSchema } },
-      },
-    },
-    async (request) =>
-      (await repo.list(sessionOf(request).bar.id, request.query.location_id)).map(presetJson),
+  app.get('/schedule/presets', { schema: listSchema }, async (request) =>
+    (await repo.list(sessionOf(request).bar.id, request.query.location_id)).map(presetJson),
   );
 
-  app.post<{ Body: CreateBody }>(
-    '/schedule/presets',
-    { ...adminOnly, schema: createSchema },
-    async (request, reply) => {
-      const barId = sessionOf(request).bar.id;
-      const body = request.body;
-      await checkLocation(app, barId, body.location_id);
-      const id = randomUUID();
-      await repo.create({
-        id,
-        barId,
-        name: body.name.trim(),
-        locationId: body.location_id ?? null,
-        createdAt: new Date(app.clock()).toISOString(),
-        entries: await checkedEntries(barId, body.entries ?? []),
-      });
-      return reply.code(201).send(presetJson(await presetOr404(barId, id)));
-    },
-  );
+  app.post('/schedule/presets', { ...adminOnly, schema: createSchema }, async (request, reply) => {
+    const barId = sessionOf(request).bar.id;
+    const body = request.body;
+    await checkLocation(app, barId, body.location_id);
+    const id = randomUUID();
+    await repo.create({
+      id,
+      barId,
+      name: body.name.trim(),
+      locationId: body.location_id ?? null,
+      createdAt: new Date(app.clock()).toISOString(),
+      entries: await checkedEntries(barId, body.entries ?? []),
+    });
+    return reply.code(201).send(presetJson(await presetOr404(barId, id)));
+  });
 
-  app.put<{ Params: { id: string }; Body: UpdateBody }>(
-    '/schedule/presets/:id',
-    { ...adminOnly, schema: updateSchema },
-    async (request) => {
-      const barId = sessionOf(request).bar.id;
-      const preset = await target(request);
-      const checked = await checkedEntries(barId, request.body.entries);
-      await repo.update(barId, preset.id, request.body.name.trim(), checked);
-      return presetJson(await presetOr404(barId, preset.id));
-    },
-  );
+  app.put('/schedule/presets/:id', { ...adminOnly, schema: updateSchema }, async (request) => {
+    const barId = sessionOf(request).bar.id;
+    const preset = await target(request, request.params.id);
+    const checked = await checkedEntries(barId, request.body.entries);
+    await repo.update(barId, preset.id, request.body.name.trim(), checked);
+    return presetJson(await presetOr404(barId, preset.id));
+  });
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/schedule/presets/:id',
     { ...adminOnly, schema: { params: idParams } },
     async (request, reply) => {
-      const preset = await target(request);
+      const preset = await target(request, request.params.id);
       await repo.delete(sessionOf(request).bar.id, preset.id);
       return reply.code(204).send();
     },
   );
 
   // Existing assignments stay; slots of deactivated staff count as skipped.
-  app.post<{ Params: { id: string }; Body: MonthBody }>(
+  app.post(
     '/schedule/presets/:id/apply',
-    {
-      ...adminOnly,
-      schema: { params: idParams, body: monthBody, response: { 200: countsAnswer } },
-    },
+    { ...adminOnly, schema: applySchema },
     async (request) => {
       const { bar, user: caller } = sessionOf(request);
-      const preset = await target(request);
+      const preset = await target(request, request.params.id);
       const active = new Set((await app.repos.users.list(bar.id, false)).map((user) => user.id));
       const createdAt = new Date(app.clock()).toISOString();
       let slots = 0;
@@ -184,4 +141,4 @@ export async function presetRoutes(app: FastifyInstance): Promise<void> {
       return { created, skipped: slots - created };
     },
   );
-}
+};

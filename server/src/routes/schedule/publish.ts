@@ -1,19 +1,21 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
-import { germanMonthName } from './roster-dates.js';
-import type { MonthBody } from './roster-schemas.js';
+import { germanMonthName } from '../../domain/roster-dates.js';
 import { monthBody } from './roster-schemas.js';
 
-const publishAnswer = {
-  type: 'object',
-  properties: {
-    year: { type: 'integer' },
-    month: { type: 'integer' },
-    published_at: { type: 'string' },
-    notified: { type: 'integer' },
+const publishSchema = {
+  body: monthBody,
+  response: {
+    200: Type.Object({
+      year: Type.Integer(),
+      month: Type.Integer(),
+      published_at: Type.String(),
+      notified: Type.Integer(),
+    }),
   },
-} as const;
+};
 
 export function publishMessage(year: number, month: number) {
   return {
@@ -23,11 +25,11 @@ export function publishMessage(year: number, month: number) {
   };
 }
 
-export async function publishRoutes(app: FastifyInstance): Promise<void> {
+export const publishRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Everybody active in the bar hears of it except the admin who published.
-  app.post<{ Body: MonthBody }>(
+  app.post(
     '/schedule/publish',
-    { onRequest: requireAdmin, schema: { body: monthBody, response: { 200: publishAnswer } } },
+    { onRequest: requireAdmin, schema: publishSchema },
     async (request) => {
       const { bar, user } = sessionOf(request);
       const { year, month } = request.body;
@@ -47,4 +49,4 @@ export async function publishRoutes(app: FastifyInstance): Promise<void> {
       return { year, month, published_at: publishedAt, notified };
     },
   );
-}
+};

@@ -1,41 +1,30 @@
+import { Type, type Static } from 'typebox';
 import type { AssignmentRecord } from '../../db/repositories/schedule/assignments.js';
 import type { CalendarEventRecord } from '../../db/repositories/schedule/calendar-events.js';
 import type { PresetRecord } from '../../db/repositories/schedule/presets.js';
 import type { ShiftTemplateRecord } from '../../db/repositories/schedule/shift-templates.js';
 import type { VacationRecord } from '../../db/repositories/schedule/vacations.js';
+import { personName } from '../../domain/person-name.js';
+import { nullableString as nullable } from '../../http/schemas.js';
 
-const str = { type: 'string' } as const;
-const nullable = { type: ['string', 'null'] } as const;
+const str = Type.String();
 
-interface Person {
-  username: string;
-  firstName: string | null;
-  lastName: string | null;
-}
+export const shiftTemplateSchema = Type.Object({
+  id: str,
+  name: str,
+  start_time: str,
+  end_time: str,
+  color: nullable,
+  sort_order: Type.Integer(),
+  is_active: Type.Boolean(),
+  location_id: nullable,
+  location_name: nullable,
+  created_at: str,
+});
 
-/** Same rule as the users list: first and last name, else the user name. */
-export function personName(person: Person): string {
-  const full = [person.firstName, person.lastName].filter((part) => part).join(' ');
-  return full || person.username;
-}
-
-export const shiftTemplateSchema = {
-  type: 'object',
-  properties: {
-    id: str,
-    name: str,
-    start_time: str,
-    end_time: str,
-    color: nullable,
-    sort_order: { type: 'integer' },
-    is_active: { type: 'boolean' },
-    location_id: nullable,
-    location_name: nullable,
-    created_at: str,
-  },
-} as const;
-
-export function shiftTemplateJson(template: ShiftTemplateRecord) {
+export function shiftTemplateJson(
+  template: ShiftTemplateRecord,
+): Static<typeof shiftTemplateSchema> {
   return {
     id: template.id,
     name: template.name,
@@ -50,30 +39,27 @@ export function shiftTemplateJson(template: ShiftTemplateRecord) {
   };
 }
 
-export const assignmentSchema = {
-  type: 'object',
-  properties: {
-    id: str,
-    shift_template_id: str,
-    user_id: str,
-    username: str,
-    first_name: nullable,
-    last_name: nullable,
-    display_name: str,
-    date: str,
-    notes: nullable,
-    shift_name: str,
-    shift_start: str,
-    shift_end: str,
-    shift_color: nullable,
-    created_by_username: str,
-    created_at: str,
-    location_id: nullable,
-    location_name: nullable,
-  },
-} as const;
+export const assignmentSchema = Type.Object({
+  id: str,
+  shift_template_id: str,
+  user_id: str,
+  username: str,
+  first_name: nullable,
+  last_name: nullable,
+  display_name: str,
+  date: str,
+  notes: nullable,
+  shift_name: str,
+  shift_start: str,
+  shift_end: str,
+  shift_color: nullable,
+  created_by_username: str,
+  created_at: str,
+  location_id: nullable,
+  location_name: nullable,
+});
 
-export function assignmentJson(assignment: AssignmentRecord) {
+export function assignmentJson(assignment: AssignmentRecord): Static<typeof assignmentSchema> {
   return {
     id: assignment.id,
     shift_template_id: assignment.shiftTemplateId,
@@ -95,24 +81,21 @@ export function assignmentJson(assignment: AssignmentRecord) {
   };
 }
 
-export const vacationSchema = {
-  type: 'object',
-  properties: {
-    id: str,
-    user_id: str,
-    username: str,
-    first_name: nullable,
-    last_name: nullable,
-    display_name: str,
-    start_date: str,
-    end_date: str,
-    notes: nullable,
-    status: str,
-    created_at: str,
-  },
-} as const;
+export const vacationSchema = Type.Object({
+  id: str,
+  user_id: str,
+  username: str,
+  first_name: nullable,
+  last_name: nullable,
+  display_name: str,
+  start_date: str,
+  end_date: str,
+  notes: nullable,
+  status: str,
+  created_at: str,
+});
 
-export function vacationJson(vacation: VacationRecord) {
+export function vacationJson(vacation: VacationRecord): Static<typeof vacationSchema> {
   return {
     id: vacation.id,
     user_id: vacation.userId,
@@ -128,30 +111,23 @@ export function vacationJson(vacation: VacationRecord) {
   };
 }
 
-export const presetSchema = {
-  type: 'object',
-  properties: {
-    id: str,
-    name: str,
-    location_id: nullable,
-    created_at: str,
-    entries: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          shift_template_id: str,
-          user_id: str,
-          weekday: { type: 'integer' },
-          display_name: str,
-          shift_name: str,
-        },
-      },
-    },
-  },
-} as const;
+export const presetSchema = Type.Object({
+  id: str,
+  name: str,
+  location_id: nullable,
+  created_at: str,
+  entries: Type.Array(
+    Type.Object({
+      shift_template_id: str,
+      user_id: str,
+      weekday: Type.Integer(),
+      display_name: str,
+      shift_name: str,
+    }),
+  ),
+});
 
-export function presetJson(preset: PresetRecord) {
+export function presetJson(preset: PresetRecord): Static<typeof presetSchema> {
   return {
     id: preset.id,
     name: preset.name,
@@ -167,23 +143,20 @@ export function presetJson(preset: PresetRecord) {
   };
 }
 
-export const eventSchema = {
-  type: 'object',
-  properties: {
-    id: str,
-    title: str,
-    event_date: str,
-    description: nullable,
-    start_time: nullable,
-    end_time: nullable,
-    color: nullable,
-    location_id: nullable,
-    created_by_username: nullable,
-    created_at: str,
-  },
-} as const;
+export const eventSchema = Type.Object({
+  id: str,
+  title: str,
+  event_date: str,
+  description: nullable,
+  start_time: nullable,
+  end_time: nullable,
+  color: nullable,
+  location_id: nullable,
+  created_by_username: nullable,
+  created_at: str,
+});
 
-export function eventJson(event: CalendarEventRecord) {
+export function eventJson(event: CalendarEventRecord): Static<typeof eventSchema> {
   return {
     id: event.id,
     title: event.title,

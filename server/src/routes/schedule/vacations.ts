@@ -1,50 +1,38 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { VacationRecord } from '../../db/repositories/schedule/vacations.js';
 import { badRequest, notFound } from '../../http/api-error.js';
-import { idParams, nullableText, trimmedOrNull } from '../../http/schemas.js';
-import { yearRange } from './roster-dates.js';
+import { closed, idParams, nullableText, oneOf, trimmedOrNull } from '../../http/schemas.js';
+import { yearRange } from '../../domain/roster-dates.js';
 import { activeUserOfBar } from './roster-references.js';
 import { dateText, refText, yearQuery } from './roster-schemas.js';
 import { vacationJson, vacationSchema } from './roster-views.js';
 
-interface CreateBody {
-  user_id: string;
-  start_date: string;
-  end_date: string;
-  notes?: string | null;
-}
+const listSchema = {
+  querystring: closed({ year: yearQuery }),
+  response: { 200: Type.Array(vacationSchema) },
+};
 
 const createSchema = {
-  body: {
-    type: 'object',
-    required: ['user_id', 'start_date', 'end_date'],
-    additionalProperties: false,
-    properties: {
-      user_id: refText,
-      start_date: dateText,
-      end_date: dateText,
-      notes: nullableText(500),
-    },
-  },
+  body: closed({
+    user_id: refText,
+    start_date: dateText,
+    end_date: dateText,
+    notes: Type.Optional(nullableText(500)),
+  }),
   response: { 201: vacationSchema },
-} as const;
+};
 
 const statusSchema = {
   params: idParams,
-  body: {
-    type: 'object',
-    required: ['status'],
-    additionalProperties: false,
-    properties: { status: { type: 'string', enum: ['approved', 'rejected'] } },
-  },
+  body: closed({ status: oneOf(['approved', 'rejected']) }),
   response: { 200: vacationSchema },
-} as const;
+};
 
-type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-export async function vacationRoutes(app: FastifyInstance): Promise<void> {
+export const vacationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const adminOnly = { onRequest: requireAdmin };
   const repo = app.repos.schedule.vacations;
 
@@ -54,31 +42,17 @@ export async function vacationRoutes(app: FastifyInstance): Promise<void> {
     return vacation;
   }
 
-  const target = (request: IdRequest) =>
-    vacationOr404(sessionOf(request).bar.id, request.params.id);
+  const target = (request: FastifyRequest, id: string) =>
+    vacationOr404(sessionOf(request).bar.id, id);
 
   // Every vacation that touches the year, also one running over New Year.
-  app.get<{ Querystring: { year: string } }>(
-    '/schedule/vacations',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['year'],
-          additionalProperties: false,
-          properties: { year: yearQuery },
-        },
-        response: { 200: { type: 'array', items: vacationSchema } },
-      },
-    },
-    async (request) => {
-      const { from, to } = yearRange(Number(request.query.year));
-      return (await repo.listOverlapping(sessionOf(request).bar.id, from, to)).map(vacationJson);
-    },
-  );
+  app.get('/schedule/vacations', { schema: listSchema }, async (request) => {
+    const { from, to } = yearRange(Number(request.query.year));
+    return (await repo.listOverlapping(sessionOf(request).bar.id, from, to)).map(vacationJson);
+  });
 
   // New entries wait for approval, also when an admin enters them.
-  app.post<{ Body: CreateBody }>(
+  app.post(
     '/schedule/vacations',
     { ...adminOnly, schema: createSchema },
     async (request, reply) => {
@@ -103,24 +77,24 @@ export async function vacationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: { status: 'approved' | 'rejected' } }>(
+  app.patch(
     '/schedule/vacations/:id/status',
     { ...adminOnly, schema: statusSchema },
     async (request) => {
-      const vacation = await target(request);
+      const vacation = await target(request, request.params.id);
       const barId = sessionOf(request).bar.id;
       await repo.setStatus(barId, vacation.id, request.body.status);
       return vacationJson(await vacationOr404(barId, vacation.id));
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/schedule/vacations/:id',
     { ...adminOnly, schema: { params: idParams } },
     async (request, reply) => {
-      const vacation = await target(request);
+      const vacation = await target(request, request.params.id);
       await repo.delete(sessionOf(request).bar.id, vacation.id);
       return reply.code(204).send();
     },
   );
-}
+};

@@ -1,0 +1,39 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError, badRequest } from '../http/api-error.js';
+import type { ImageType } from './image-type.js';
+import { sniffImageType } from './image-type.js';
+
+export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export const IMAGE_TOO_LARGE_TEXT = 'Das Bild ist zu groß (höchstens 5 MB)';
+
+export interface ImageUpload {
+  readonly bytes: Buffer;
+  readonly contentType: ImageType;
+}
+
+export interface ImageForm {
+  readonly fields: ReadonlyMap<string, string>;
+  /** The file part "image", when the form carries one. */
+  readonly image: ImageUpload | null;
+}
+
+/** Reads a multipart form whose only file may be the part "image" (JPEG, PNG or WebP). */
+export async function readImageForm(request: FastifyRequest): Promise<ImageForm> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, 'Erwartet wird ein Formular (multipart/form-data)');
+  }
+  const fields = new Map<string, string>();
+  let image: ImageUpload | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields.set(part.fieldname, String(part.value));
+      continue;
+    }
+    if (part.fieldname !== 'image') throw badRequest('Unerwartete Datei im Formular');
+    const bytes = await part.toBuffer();
+    const contentType = sniffImageType(bytes);
+    if (!contentType) throw new ApiError(415, 'Nur JPEG-, PNG- oder WebP-Bilder sind erlaubt');
+    image = { bytes, contentType };
+  }
+  return { fields, image };
+}
