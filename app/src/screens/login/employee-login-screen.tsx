@@ -4,20 +4,19 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { QrScannerError, type QrScanSession } from '../../platform/qr-scanner';
 import { authProvider } from '../../providers/providers';
-import { useRegistry, useService } from '../../providers/registry-context';
+import { useService } from '../../providers/registry-context';
 import { ApiException } from '../../services/base-api-client';
 import { showErrorToast } from '../../utils/top-toast';
+import { useQrCamera } from '../../utils/use-qr-camera';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
 import { useIsMounted } from '../use-is-mounted';
 import { loginQrRefusalMessages, parseLoginQr } from './login-qr-payload';
 
 /** Employee login by scanning the login QR code an admin shows on their phone. */
 export function EmployeeLoginScreen() {
-  const registry = useRegistry();
   const auth = useService(authProvider);
   const nav = useNavigator();
   const isMounted = useIsMounted();
@@ -25,7 +24,6 @@ export function EmployeeLoginScreen() {
   // Detections arrive faster than renders; the ref makes a running login ignore them at once.
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [cameraError, setCameraError] = useState<string | null>(null);
 
   const _handleScan = useCallback(
     async (codes: readonly string[]) => {
@@ -57,30 +55,7 @@ export function EmployeeLoginScreen() {
     [auth, nav, isMounted],
   );
 
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    let closed = false;
-    let session: QrScanSession | undefined;
-    registry.platform.qrScanner
-      .start(element, (codes) => void _handleScan(codes))
-      .then(
-        (started) => {
-          if (closed) started.stop();
-          else session = started;
-        },
-        (error: unknown) => {
-          if (closed) return;
-          setCameraError(
-            error instanceof QrScannerError ? error.message : 'Kamera nicht verfügbar',
-          );
-        },
-      );
-    return () => {
-      closed = true;
-      session?.stop();
-    };
-  }, [registry, _handleScan]);
+  const { error: cameraError } = useQrCamera(video, (codes) => void _handleScan(codes));
 
   return (
     <>
