@@ -133,22 +133,24 @@ export function ScanScreen() {
             }}
           />
         )}
-        <Typography
-          sx={{
-            position: 'absolute',
-            bottom: 32,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            color: '#FFFFFF',
-            bgcolor: 'rgba(0, 0, 0, 0.6)',
-            borderRadius: '8px',
-            px: 2,
-            py: 1,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          QR-Code in den Rahmen halten
-        </Typography>
+        {camera.error === null && (
+          <Typography
+            sx={{
+              position: 'absolute',
+              bottom: 32,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              color: '#FFFFFF',
+              bgcolor: 'rgba(0, 0, 0, 0.6)',
+              borderRadius: '8px',
+              px: 2,
+              py: 1,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            QR-Code in den Rahmen halten
+          </Typography>
+        )}
         {busy && (
           <Box sx={{ ...centredColumn, bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
             <CircularProgress />
