@@ -11,6 +11,8 @@ function authenticatorData(flags: number): ArrayBuffer {
 }
 
 class FakePublicKeyCredential {
+  static isUserVerifyingPlatformAuthenticatorAvailable = vi.fn(async () => true);
+
   constructor(
     readonly rawId: ArrayBuffer,
     readonly response: object,
@@ -103,5 +105,16 @@ describe('WebBiometrics', () => {
     state = 'visible';
     page.dispatchEvent(new Event('visibilitychange'));
     expect(await check).toBe(true);
+  });
+
+  it.each([
+    ['localhost', true],
+    ['bar.example.com', true],
+    ['127.0.0.1', false],
+    ['[::1]', false],
+  ])('offers the check on %s: %s', async (hostname, offered) => {
+    vi.stubGlobal('isSecureContext', true);
+    const page = { location: { hostname } } as unknown as Document;
+    expect(await new WebBiometrics(new FakePreferences(), page).isDeviceSupported()).toBe(offered);
   });
 });

@@ -31,6 +31,10 @@ function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
   return flags !== undefined && (flags & USER_VERIFIED) !== 0;
 }
 
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(':');
+}
+
 /** Resolves once the page is shown: a hidden page cannot run a check. */
 function whenVisible(page: Document): Promise<void> {
   if (page.visibilityState !== 'hidden') return Promise.resolve();
@@ -61,6 +65,8 @@ export class WebBiometrics implements Biometrics {
 
   async isDeviceSupported(): Promise<boolean> {
     if (typeof PublicKeyCredential === 'undefined' || !window.isSecureContext) return false;
+    // WebAuthn refuses an IP address as its domain, so the lock could never be switched on.
+    if (isIpAddress(this._page.location.hostname)) return false;
     return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
   }
 
