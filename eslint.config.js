@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -19,6 +20,66 @@ const iconsByPath = {
   name: '@mui/icons-material',
   message: 'Import icons by path: @mui/icons-material/<Name>.',
 };
+
+/** What no app file imports: icons by the package root, and React's own lazy. */
+const appPaths = [
+  iconsByPath,
+  {
+    name: 'react',
+    importNames: ['lazy'],
+    message: 'Use retryableLazy (widgets/retryable-lazy), so a failed import can be retried.',
+  },
+];
+
+/** The screen families: every folder of app/src/screens. */
+const families = readdirSync(new URL('./app/src/screens', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const boundaryMessage = 'From outside a screen family import only its entry file <family>-screen.';
+
+// Another family, reached by a path starting with `prefix`, only through its entry file.
+function entryOnly(prefix, family) {
+  return {
+    group: [`${prefix}${family}/**`, `!${prefix}${family}/${family}-screen`],
+    message: boundaryMessage,
+  };
+}
+
+/** Files of `family` at `depth` folders below its own folder may not reach into the others. */
+function familyBoundary(family, depth) {
+  const up = '../'.repeat(depth + 1);
+  const others = families.filter((other) => other !== family);
+  return {
+    files: [`app/src/screens/${family}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appPaths,
+          patterns: others.flatMap((other) => [
+            entryOnly(up, other),
+            entryOnly('**/screens/', other),
+          ]),
+        },
+      ],
+    },
+  };
+}
+
+/** Exported names and the members of exported objects and types never look private. */
+const noPrivateLookingExports = [
+  'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, TSInterfaceDeclaration, TSTypeAliasDeclaration, TSEnumDeclaration)[id.name=/^_/]',
+  'ExportDefaultDeclaration > :matches(FunctionDeclaration, ClassDeclaration)[id.name=/^_/]',
+  'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]',
+  'ExportSpecifier[exported.name=/^_/]',
+  'ExportNamedDeclaration :matches(TSPropertySignature, TSMethodSignature)[key.name=/^_/]',
+  'ExportNamedDeclaration ClassBody > :matches(PropertyDefinition, MethodDefinition)[accessibility!="private"][key.name=/^_/]',
+  'ExportNamedDeclaration :matches(ReturnStatement, ArrowFunctionExpression, VariableDeclarator) > ObjectExpression > Property[key.name=/^_/]',
+].map((selector) => ({
+  selector,
+  message: 'Exported names and members get plain names, without a leading underscore.',
+}));
 
 export default tseslint.config(
   {
@@ -52,23 +113,29 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            iconsByPath,
-            {
-              name: 'react',
-              importNames: ['lazy'],
-              message:
-                'Use retryableLazy (widgets/retryable-lazy), so a failed import can be retried.',
-            },
-          ],
+          paths: appPaths,
+          patterns: families.map((family) => entryOnly('**/screens/', family)),
         },
       ],
+      'no-restricted-syntax': ['error', ...noPrivateLookingExports],
     },
   },
   {
     files: ['app/src/widgets/retryable-lazy.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconsByPath] }] },
   },
+  {
+    // The session service's public members are renamed with its own rework; until then only
+    // its class members are exempt.
+    files: ['app/src/services/auth-service.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...noPrivateLookingExports.filter(({ selector }) => !selector.includes('ClassBody')),
+      ],
+    },
+  },
+  ...families.flatMap((family) => [0, 1, 2].map((depth) => familyBoundary(family, depth))),
   {
     files: [
       'app/src/services/**/*.ts',
@@ -81,6 +148,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconsByPath],
           patterns: [
             { group: ['**/screens/**', '**/widgets/**', '**/app/**'], message: 'No views here.' },
           ],

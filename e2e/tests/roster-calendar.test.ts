@@ -41,8 +41,8 @@ test('an admin enters a vacation, approves it and sees it in the grid', async ({
   await page.getByRole('option', { name: lastName, exact: true }).click();
   await dialog.getByRole('button', { name: 'Zeitraum wählen' }).click();
   const picker = page.getByRole('dialog', { name: /Zeitraum auswählen/ });
-  await picker.getByRole('gridcell', { name: pickerDay(2036, 10, 9) }).click();
-  await picker.getByRole('gridcell', { name: pickerDay(2036, 10, 11) }).click();
+  await picker.getByRole('button', { name: pickerDay(2036, 10, 9) }).click();
+  await picker.getByRole('button', { name: pickerDay(2036, 10, 11) }).click();
   await picker.getByRole('button', { name: 'Speichern' }).click();
   await expect(dialog.getByRole('button', { name: '09.10.2036 – 11.10.2036' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Eintragen' }).click();
@@ -73,7 +73,7 @@ test('an admin creates an event and deletes it with a long press', async ({ page
   await sheet.getByRole('textbox', { name: 'Titel *' }).fill(title);
   await sheet.getByRole('button', { name: 'Datum: 1.11.2036' }).click();
   const picker = page.getByRole('dialog', { name: /Datum auswählen/ });
-  await picker.getByRole('gridcell', { name: pickerDay(2036, 11, 14) }).click();
+  await picker.getByRole('button', { name: pickerDay(2036, 11, 14) }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await sheet.getByText('Ganztägig').click();
   const start = sheet.getByRole('textbox', { name: 'Startzeit' });

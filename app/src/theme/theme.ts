@@ -9,6 +9,10 @@ export type SchemeTokens = Pick<
   | 'onPrimaryContainer'
   | 'secondaryContainer'
   | 'onSecondaryContainer'
+  | 'tertiary'
+  | 'onTertiary'
+  | 'tertiaryContainer'
+  | 'onTertiaryContainer'
   | 'errorContainer'
   | 'onErrorContainer'
   | 'surface'
@@ -41,6 +45,10 @@ function tokensOf(colors: SchemeColors): SchemeTokens {
     onPrimaryContainer: colors.onPrimaryContainer,
     secondaryContainer: colors.secondaryContainer,
     onSecondaryContainer: colors.onSecondaryContainer,
+    tertiary: colors.tertiary,
+    onTertiary: colors.onTertiary,
+    tertiaryContainer: colors.tertiaryContainer,
+    onTertiaryContainer: colors.onTertiaryContainer,
     errorContainer: colors.errorContainer,
     onErrorContainer: colors.onErrorContainer,
     surface: colors.surface,

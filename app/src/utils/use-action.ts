@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
+import { ApiException } from '../services/base-api-client';
 import { failureText } from './failure-text';
 import { showSnackBar } from './snack-bar';
-import { showErrorToast, showTopToast, type ToastIcon } from './top-toast';
-import CheckCircle from '@mui/icons-material/CheckCircle';
+import { showErrorToast, showSuccessToast, showTopToast, type ToastIcon } from './top-toast';
 import { useMountedRef } from './use-mounted-ref';
 
 /** How a screen tells the user an outcome: a top toast (with its icon) or a snack bar. */
@@ -13,9 +13,19 @@ export type Notice =
 export interface ActionOptions<R> {
   /** Shown after success; a function reads the answer. */
   readonly success?: Notice | ((result: R) => Notice);
-  /** Failures go to an error toast unless `snack`; `prefix` stands before the German text. */
-  readonly failure?: { readonly via?: 'toast' | 'snack'; readonly prefix?: string };
-  /** Runs after success while the screen is shown, typically the reload. */
+  /**
+   * Failures go to an error toast unless `snack`; `prefix` stands before the German text.
+   * `fallback` is the whole text for a failure that is not the backend's (no prefix then).
+   */
+  readonly failure?: {
+    readonly via?: 'toast' | 'snack';
+    readonly prefix?: string;
+    readonly fallback?: string;
+  };
+  /**
+   * Runs after success while the screen is shown, typically the reload; the action stays busy
+   * and `run` resolves once it has ended. A failure of it is logged, not shown.
+   */
   readonly onSuccess?: (result: R) => unknown;
   /** Runs after a failure while the screen is shown, with the text the user was shown. */
   readonly onFailure?: (message: string) => unknown;
@@ -38,12 +48,27 @@ export interface Actions {
 }
 
 export function showNotice(notice: Notice): void {
-  if ('toast' in notice) showTopToast(notice.toast, notice.icon ?? CheckCircle);
-  else
-    showSnackBar(
-      notice.snack,
-      notice.durationMs === undefined ? {} : { durationMs: notice.durationMs },
-    );
+  if ('toast' in notice) {
+    if (notice.icon) showTopToast(notice.toast, notice.icon);
+    else showSuccessToast(notice.toast);
+  } else if (notice.durationMs === undefined) showSnackBar(notice.snack);
+  else showSnackBar(notice.snack, { durationMs: notice.durationMs });
+}
+
+function failureMessage(error: unknown, failure: ActionOptions<unknown>['failure']): string {
+  const prefix = failure?.prefix ?? '';
+  if (failure?.fallback === undefined || error instanceof ApiException)
+    return prefix + failureText(error);
+  return failureText(error, failure.fallback);
+}
+
+/** A follow-up that fails is a fault of the screen, not of the action: logged, never shown. */
+async function follow(step: (() => unknown) | undefined): Promise<void> {
+  try {
+    await step?.();
+  } catch (error) {
+    failureText(error);
+  }
 }
 
 export function useAction(): Actions {
@@ -60,20 +85,24 @@ export function useAction(): Actions {
       running.current = true;
       setBusy(true);
       try {
-        const value = await work();
+        let value: R;
+        try {
+          value = await work();
+        } catch (error) {
+          if (!mounted.current) return { ok: false, skipped: false };
+          const message = failureMessage(error, options.failure);
+          if (options.failure?.via === 'snack') showSnackBar(message);
+          else showErrorToast(message);
+          await follow(options.onFailure && (() => options.onFailure?.(message)));
+          return { ok: false, skipped: false };
+        }
         if (!mounted.current) return { ok: true, value };
         const notice =
           typeof options.success === 'function' ? options.success(value) : options.success;
         if (notice) showNotice(notice);
-        void options.onSuccess?.(value);
+        // Held busy until the follow-up (typically the reload) has ended.
+        await follow(options.onSuccess && (() => options.onSuccess?.(value)));
         return { ok: true, value };
-      } catch (error) {
-        if (!mounted.current) return { ok: false, skipped: false };
-        const message = (options.failure?.prefix ?? '') + failureText(error);
-        if (options.failure?.via === 'snack') showSnackBar(message);
-        else showErrorToast(message);
-        void options.onFailure?.(message);
-        return { ok: false, skipped: false };
       } finally {
         running.current = false;
         if (mounted.current) setBusy(false);

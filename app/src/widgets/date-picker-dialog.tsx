@@ -4,10 +4,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { useState } from 'react';
-import { MonthCalendar } from './month-calendar';
+import { DayPicker } from 'react-day-picker';
+import { DayPickerFrame, pickerBounds } from './day-picker';
 
 /** Picks one day inside [minDate, maxDate], starting at `initial`; "OK" hands it back. */
 export function DatePickerDialog({
@@ -33,13 +34,16 @@ export function DatePickerDialog({
         {format(choice, 'EEE, d. MMM yyyy', { locale: de })}
       </DialogTitle>
       <DialogContent sx={{ px: 1 }}>
-        <MonthCalendar
-          initialMonth={initial}
-          minDate={minDate}
-          maxDate={maxDate}
-          markOf={(day) => (isSameDay(day, choice) ? 'single' : 'none')}
-          onPick={setChoice}
-        />
+        <DayPickerFrame>
+          <DayPicker
+            {...pickerBounds(minDate, maxDate)}
+            mode="single"
+            required
+            defaultMonth={initial}
+            selected={choice}
+            onSelect={setChoice}
+          />
+        </DayPickerFrame>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Abbrechen</Button>

@@ -1,4 +1,4 @@
-import { isBefore, isSameDay } from 'date-fns';
+import { isBefore } from 'date-fns';
 
 /** A range being chosen by taps: `end` is null until the second tap. */
 export interface DayRange {
@@ -15,16 +15,4 @@ export function nextRange(range: DayRange | null, day: Date): DayRange {
     return { start: day, end: null };
   }
   return { start: range.start, end: day };
-}
-
-export type DayMark = 'none' | 'single' | 'start' | 'end' | 'inside';
-
-/** How a day is drawn for the range; an open range marks only its start. */
-export function dayMark(range: DayRange | null, day: Date): DayMark {
-  if (range === null) return 'none';
-  const end = range.end ?? range.start;
-  if (isSameDay(range.start, end)) return isSameDay(day, end) ? 'single' : 'none';
-  if (isSameDay(day, range.start)) return 'start';
-  if (isSameDay(day, end)) return 'end';
-  return isBefore(range.start, day) && isBefore(day, end) ? 'inside' : 'none';
 }

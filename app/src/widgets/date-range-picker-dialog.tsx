@@ -7,8 +7,9 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import { useState } from 'react';
-import { dayMark, nextRange, type DayRange } from './date-range-choice';
-import { MonthCalendar } from './month-calendar';
+import { DayPicker } from 'react-day-picker';
+import { nextRange, type DayRange } from './date-range-choice';
+import { DayPickerFrame, pickerBounds } from './day-picker';
 
 function dayText(day: Date | null, placeholder: string): string {
   return day === null ? placeholder : format(day, 'd. MMM yyyy', { locale: de });
@@ -41,13 +42,16 @@ export function DateRangePickerDialog({
         {dayText(range?.start ?? null, 'Startdatum')} – {dayText(range?.end ?? null, 'Enddatum')}
       </DialogTitle>
       <DialogContent sx={{ px: 1 }}>
-        <MonthCalendar
-          initialMonth={initialMonth}
-          minDate={minDate}
-          maxDate={maxDate}
-          markOf={(day) => dayMark(range, day)}
-          onPick={(day) => setRange((current) => nextRange(current, day))}
-        />
+        <DayPickerFrame>
+          <DayPicker
+            {...pickerBounds(minDate, maxDate)}
+            mode="range"
+            defaultMonth={initialMonth}
+            selected={range ? { from: range.start, to: range.end ?? undefined } : undefined}
+            // Our own rule for taps, so a tap before the start starts the range again.
+            onSelect={(_picked, day) => setRange((current) => nextRange(current, day))}
+          />
+        </DayPickerFrame>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Abbrechen</Button>

@@ -12,10 +12,9 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { authProvider } from '../../providers/providers';
 import { useService } from '../../providers/registry-context';
-import { ApiException } from '../../services/base-api-client';
-import { showErrorToast, showSuccessToast } from '../../utils/top-toast';
+import { showSuccessToast } from '../../utils/top-toast';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
-import { useIsMounted } from '../use-is-mounted';
+import { useAction } from '../../utils/use-action';
 import { RegisterDialog } from './register-dialog';
 
 interface FieldErrors {
@@ -27,12 +26,11 @@ interface FieldErrors {
 export function AdminLoginScreen() {
   const auth = useService(authProvider);
   const nav = useNavigator();
-  const isMounted = useIsMounted();
+  const { busy, run } = useAction();
   const passwordInput = useRef<HTMLInputElement>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [busy, setBusy] = useState(false);
   const [hidePassword, setHidePassword] = useState(true);
   const [registering, setRegistering] = useState(false);
 
@@ -43,15 +41,10 @@ export function AdminLoginScreen() {
     };
     setErrors(found);
     if (found.email || found.password) return;
-    setBusy(true);
-    try {
-      await auth.login(email.trim(), password);
-      if (isMounted()) nav.popToFirst();
-    } catch (error) {
-      showErrorToast(error instanceof ApiException ? error.message : 'Anmeldung fehlgeschlagen');
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    await run(() => auth.login(email.trim(), password), {
+      failure: { fallback: 'Anmeldung fehlgeschlagen' },
+      onSuccess: nav.popToFirst,
+    });
   };
 
   const submit = (event: FormEvent) => {
@@ -138,7 +131,6 @@ export function AdminLoginScreen() {
         <RegisterDialog
           onCancel={() => setRegistering(false)}
           onRegistered={() => {
-            if (!isMounted()) return;
             setRegistering(false);
             showSuccessToast('Registrierung erfolgreich! Bitte verifizieren Sie Ihre E-Mail.');
           }}

@@ -4,30 +4,28 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { authProvider } from '../../providers/providers';
 import { useService } from '../../providers/registry-context';
-import { ApiException } from '../../services/base-api-client';
 import { showErrorToast } from '../../utils/top-toast';
 import { useQrCamera } from '../../utils/use-qr-camera';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
-import { useIsMounted } from '../use-is-mounted';
+import { useAction } from '../../utils/use-action';
 import { loginQrRefusalMessages, parseLoginQr } from './login-qr-payload';
 
 /** Employee login by scanning the login QR code an admin shows on their phone. */
 export function EmployeeLoginScreen() {
   const auth = useService(authProvider);
   const nav = useNavigator();
-  const isMounted = useIsMounted();
+  const { busy, run } = useAction();
   const video = useRef<HTMLVideoElement>(null);
-  // Detections arrive faster than renders; the ref makes a running login ignore them at once.
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // After a login the screen is leaving; later detections are ignored.
+  const loggedIn = useRef(false);
 
   const _handleScan = useCallback(
     async (codes: readonly string[]) => {
-      if (busyRef.current) return;
+      if (loggedIn.current) return;
       const text = codes[0];
       if (!text) return;
       const payload = parseLoginQr(text);
@@ -36,23 +34,16 @@ export function EmployeeLoginScreen() {
         showErrorToast(loginQrRefusalMessages[payload.kind], icon);
         return;
       }
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        await auth.login(payload.barEmail, payload.password, payload.username);
-        if (isMounted()) nav.popToFirst();
-      } catch (error) {
-        if (!isMounted()) return;
-        showErrorToast(
-          error instanceof ApiException
-            ? `Anmeldung fehlgeschlagen: ${error.message}`
-            : 'Verbindung fehlgeschlagen',
-        );
-        busyRef.current = false;
-        setBusy(false);
-      }
+      // A second detection while the login runs is skipped by the action's guard.
+      await run(() => auth.login(payload.barEmail, payload.password, payload.username), {
+        failure: { prefix: 'Anmeldung fehlgeschlagen: ', fallback: 'Verbindung fehlgeschlagen' },
+        onSuccess: () => {
+          loggedIn.current = true;
+          nav.popToFirst();
+        },
+      });
     },
-    [auth, nav, isMounted],
+    [auth, nav, run],
   );
 
   const { error: cameraError } = useQrCamera(video, (codes) => void _handleScan(codes));

@@ -8,9 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useService } from '../../providers/registry-context';
-import { ApiException } from '../../services/base-api-client';
-import { showSnackBar } from '../../utils/snack-bar';
-import { useIsMounted } from '../use-is-mounted';
+import { useAction } from '../../utils/use-action';
 
 type FieldName = 'name' | 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -54,10 +52,9 @@ export function RegisterDialog({
   onRegistered: () => void;
 }) {
   const auth = useService(authProvider);
-  const isMounted = useIsMounted();
+  const { busy, run } = useAction();
   const [values, setValues] = useState<Values>(emptyValues);
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
-  const [busy, setBusy] = useState(false);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -67,20 +64,17 @@ export function RegisterDialog({
     );
     setErrors(found);
     if (Object.values(found).some((error) => error !== undefined)) return;
-    setBusy(true);
-    try {
-      await auth.register(
-        values.name.trim(),
-        values.email.trim(),
-        values.firstName.trim(),
-        values.lastName.trim(),
-        values.password,
-      );
-      onRegistered();
-    } catch (error) {
-      if (isMounted()) setBusy(false);
-      if (error instanceof ApiException) showSnackBar(error.message);
-    }
+    await run(
+      () =>
+        auth.register(
+          values.name.trim(),
+          values.email.trim(),
+          values.firstName.trim(),
+          values.lastName.trim(),
+          values.password,
+        ),
+      { failure: { via: 'snack' }, onSuccess: onRegistered },
+    );
   };
 
   return (

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { showSnackBar } from '../../utils/snack-bar';
-import { assignmentJson, locationJson, shiftJson, userJson, vacationJson } from './roster-fixtures';
-import { monthTitle } from './schedule-labels';
+import {
+  assignmentJson,
+  locationJson,
+  shiftJson,
+  userJson,
+  vacationJson,
+} from '../../test-support/roster-fixtures';
+import { monthTitle } from './shared/schedule-labels';
 import {
   ROSTER_PATHS,
   RosterBackend,
@@ -10,7 +16,7 @@ import {
   renderRoster,
   setToday,
   type RosterList,
-} from './roster-test-backend';
+} from '../../test-support/roster-test-backend';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 
@@ -101,7 +107,8 @@ describe('loading a month', () => {
     [
       'a malformed assignment',
       (b) => b.lists.assignments.push({ id: 'broken', shift_template_id: 'early' }),
-      'Fehler: ShiftAssignment: "date" is required',
+      // The decoder's English never reaches the user.
+      'Fehler: Unerwarteter Fehler. Bitte erneut versuchen.',
     ],
   ])('keeps the last month’s lists after %s', async (_, breakIt, message) => {
     const backend = aprilBackend();
@@ -135,6 +142,31 @@ describe('loading a month', () => {
     );
     expect(backend.loads).toHaveLength(12);
     expect(backend.lastQuery('assignments')).toEqual({ year: '2026', month: '4' });
+  });
+
+  it('brings the grid back where it was scrolled to after a reload', async () => {
+    const backend = aprilBackend();
+    const { container } = renderRoster(backend, admin);
+    await shownMonth('April 2026');
+    const scrollView = () => {
+      const view = container.querySelector<HTMLElement>('[data-roster-grid]')?.parentElement;
+      if (!view) throw new Error('no scroll view');
+      return view;
+    };
+    const before = scrollView();
+    before.scrollTop = 260;
+    fireEvent.scroll(before);
+    fireEvent.click(screen.getByRole('button', { name: 'Urlaub' }));
+    const panel = screen.getByRole('dialog', { name: 'Urlaub' });
+    backend.hold();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Genehmigen' }));
+    await waitFor(() => expect(backend.loads).toHaveLength(12));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    act(() => backend.releaseAll());
+    await shownMonth('April 2026');
+    // The spinner stood in for the grid: a new scroll view, at the old position.
+    expect(scrollView()).not.toBe(before);
+    expect(scrollView().scrollTop).toBe(260);
   });
 
   it('shows nothing for a failure that arrives after the screen was closed', async () => {

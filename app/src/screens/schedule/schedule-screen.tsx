@@ -3,17 +3,18 @@ import { useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
-import { AssignDialogs } from './assign-dialogs';
-import { useCalendarDialogs } from './calendar-actions';
-import { CalendarActionsContext } from './calendar-actions-context';
-import type { RosterOption } from './calendar-header';
-import { CalendarView } from './calendar-view';
-import { MonthPickerDialog } from './month-picker-dialog';
-import { NoShifts } from './no-shifts';
-import { RosterSheets } from './roster-sheets';
-import { useScrollToTodayOnce } from './scroll-to-today';
-import { useAssigning } from './use-assigning';
-import { useScheduleState } from './use-schedule-state';
+import { StaffDialogs } from './assign/staff-dialogs';
+import { useCalendarDialogs } from './actions/calendar-actions';
+import { CalendarActionsContext } from './actions/calendar-actions-context';
+import type { RosterOption } from './grid/calendar-header';
+import { CalendarView } from './grid/calendar-view';
+import { MonthPickerDialog } from './grid/month-picker-dialog';
+import { NoShifts } from './grid/no-shifts';
+import { RosterSheets } from './actions/roster-sheets';
+import { useKeptScrollPosition } from './grid/kept-scroll-position';
+import { useScrollToTodayOnce } from './grid/scroll-to-today';
+import { useAssigning } from './assign/use-assigning';
+import { useScheduleState } from './state/use-schedule-state';
 
 /** The duty roster: one month of shifts, assignments, vacations, events and holidays. */
 export function ScheduleScreen() {
@@ -26,6 +27,8 @@ export function ScheduleScreen() {
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
   useScrollToTodayOnce(state.loadedOnce, state.year, state.month, scrollRef);
+  const gridShown = !state.loading && filteredShifts.length > 0;
+  useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
 
   const isAdmin = auth.isAdmin;
   const calendar = useCalendarDialogs(schedule, isAdmin);
@@ -72,7 +75,7 @@ export function ScheduleScreen() {
         onClose={() => setSheet((shown) => shown && { ...shown, open: false })}
       />
       {calendar.dialogs}
-      <AssignDialogs assigning={assigning} state={state} currentUserId={userId} />
+      <StaffDialogs assigning={assigning} state={state} currentUserId={userId} />
     </Box>
   );
 }
