@@ -51,7 +51,8 @@ test('an expired web login is refused in the browser and on the phone', async ({
       async (phone) => {
         await enterDisplayCode(phone, desktop.displayCode);
         await expect(phone.getByText(EXPIRED)).toBeVisible();
-        await expect(phone.getByRole('heading', { name: 'QR-Scanner' })).toBeVisible();
+        // The scanner stays open and, with the code still in front of the camera, asks again.
+        await expect(phone.getByRole('dialog', { name: 'Web-Login bestätigen' })).toBeVisible();
       },
     );
     await desktop.context.close();

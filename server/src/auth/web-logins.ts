@@ -60,6 +60,7 @@ export class WebLoginService {
     private readonly sessions: WebSessionRepository,
     private readonly options: WebLoginOptions,
   ) {
+    // The sign-in throttle's sliding window, here counting every creation, not only failures.
     this.creations = new LoginThrottle({
       maxFailures: CREATIONS_PER_WINDOW,
       windowMs: CREATION_WINDOW_MS,

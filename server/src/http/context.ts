@@ -1,6 +1,7 @@
 import type { SessionService } from '../auth/session-service.js';
 import type { LoginThrottle } from '../auth/login-throttle.js';
 import type { SecretBox } from '../auth/secret-box.js';
+import type { WebLoginService } from '../auth/web-logins.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { PushHub } from '../push/push-hub.js';
 
@@ -16,6 +17,8 @@ declare module 'fastify' {
     /** Seals generated passwords while their login QR code may still be shown. */
     loginSecrets: SecretBox;
     loginThrottle: LoginThrottle;
+    /** Browsers waiting to be signed in by an admin's phone. */
+    webLogins: WebLoginService;
     clock: () => number;
     sendConfirmationLink: ConfirmationLinkSink;
   }

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
-import type { WebLoginService } from '../../auth/web-logins.js';
 import { forbidden } from '../../http/api-error.js';
 import { barJson, userJson } from '../user-view.js';
 import {
@@ -12,12 +11,6 @@ import {
   createBody,
   sessionParams,
 } from './schemas.js';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    webLogins: WebLoginService;
-  }
-}
 
 const NO_LONGER_VALID = 'Die Freigabe dieses Web-Logins ist nicht mehr gültig.';
 
