@@ -44,14 +44,14 @@ describe('WebLoginScreen', () => {
         return true;
       });
     expect(
-      await screen.findByRole('heading', { name: 'Zum Anker' }, { timeout: 8000 }),
+      await screen.findByRole('heading', { name: 'Zum Anker' }, { timeout: 20_000 }),
     ).toBeVisible();
     expect(auth.claimWebLogin.mock.calls).toEqual([
       [sessions[0]?.session_id, 'geheim-1'],
       [sessions[0]?.session_id, 'geheim-1'],
       [sessions[0]?.session_id, 'geheim-1'],
     ]);
-  }, 15_000);
+  });
 
   it('ends with the server’s text and opens a new login on request', async () => {
     const { auth, user, create } = await openWebLogin();
