@@ -1,8 +1,30 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app asks before a new version takes over, so old and new chunks never mix.
+      registerType: 'prompt',
+      injectRegister: false,
+      // The hand-written manifest in public/ is the one served.
+      manifest: false,
+      workbox: {
+        // The fonts' Latin subsets are the ones German needs; the browser never asks for the
+        // other subsets unless a text holds their letters.
+        globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest}', '**/roboto-latin-*.woff2'],
+        // The QR decoder's WebAssembly is above Workbox's default limit of 2 MiB.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Answers of the API carry personal data and tokens: always from the network.
+        navigateFallbackDenylist: [/^\/tavrik-api\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -22,6 +22,8 @@ export default defineConfig({
   use: {
     baseURL: BASE_URL,
     trace: 'retain-on-failure',
+    // Tests that route or cut requests must see them; the offline flows allow the worker.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumExecutablePath(), args: CHROMIUM_ARGS },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium', ...PHONE_CONTEXT } }],

@@ -26,6 +26,7 @@ const steps = [
     report: 'vitest',
   },
   { name: 'build app', args: ['run', 'build', '-w', 'app'] },
+  { name: 'android', args: ['run', 'android', '-w', 'app'], needs: ['build app'] },
   { name: 'build server', args: ['run', 'build', '-w', 'server'] },
   {
     name: 'contract',

@@ -235,6 +235,8 @@ describe('serving the app', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Solvane</title>');
     writeFileSync(join(appDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
     writeFileSync(join(appDir, 'assets', 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+    writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Solvane"}');
+    writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
     server = await startTestServer({ appDir });
   });
   afterAll(() => server.app.close());
@@ -259,6 +261,18 @@ describe('serving the app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(type);
     expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  // The worker and the manifest keep their names from build to build: the browser must ask
+  // for them again each time, or a new version would never be found.
+  it.each([
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ['/sw.js', /javascript/],
+  ])('serves %s with its type and no long cache', async (url, type) => {
+    const response = await server.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it('answers a missing file with 404 rather than the app page', async () => {

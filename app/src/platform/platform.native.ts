@@ -4,15 +4,15 @@ import type { Platform } from './platform';
 import { NativePreferences } from './preferences.native';
 import { NativePushClient } from './push.native';
 import { createWebQrScanner } from './qr-scanner.web';
-import { WebSecureStore } from './secure-store.web';
+import { NativeSecureStore } from './secure-store.native';
 
 /**
- * Inside the Android shell. The secure store and the camera scanner work in the WebView as they
- * do in the browser (WebCrypto keys in IndexedDB, getUserMedia), so they are shared.
+ * Inside the Android shell: tokens in the Android keystore; the camera scanner works in the
+ * WebView as it does in the browser (getUserMedia), so it is shared.
  */
 export function createNativePlatform(): Platform {
   return {
-    secureStore: new WebSecureStore(),
+    secureStore: new NativeSecureStore(),
     preferences: new NativePreferences(),
     push: new NativePushClient(),
     qrScanner: createWebQrScanner(),

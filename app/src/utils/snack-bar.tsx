@@ -1,11 +1,19 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useSyncExternalStore } from 'react';
 
 interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
-  readonly durationMs: number;
+  /** null: stays until replaced or its action is taken. */
+  readonly durationMs: number | null;
+  readonly action: SnackBarAction | undefined;
   readonly open: boolean;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onClick: () => void;
 }
 
 let current: SnackBarMessage | null = null;
@@ -25,8 +33,17 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Shows a floating snack bar at the bottom; a new one replaces the one on screen. */
-export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
-  setCurrent({ id: nextId++, text, durationMs: options.durationMs ?? 4000, open: true });
+export function showSnackBar(
+  text: string,
+  options: { durationMs?: number | null; action?: SnackBarAction } = {},
+): void {
+  setCurrent({
+    id: nextId++,
+    text,
+    durationMs: options.durationMs === undefined ? 4000 : options.durationMs,
+    action: options.action,
+    open: true,
+  });
 }
 
 /** The one app-wide host of the snack bars. */
@@ -47,6 +64,20 @@ export function SnackBarHost() {
       open={message.open}
       message={message.text}
       autoHideDuration={message.durationMs}
+      action={
+        message.action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              close();
+              message.action?.onClick();
+            }}
+          >
+            {message.action.label}
+          </Button>
+        )
+      }
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') close();
       }}
