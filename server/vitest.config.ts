@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+    // Password hashing makes sign-in tests slow on a loaded machine; they are not speed tests.
+    testTimeout: 20_000,
   },
 });

@@ -2,6 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../app/src/models/json';
 import { isJsonObject } from '../../app/src/models/json';
 import { Location } from '../../app/src/models/location';
+import {
+  articleBezug,
+  articleName,
+  articleQuantity,
+  isChecked,
+  orderId,
+  orderItems,
+  orderStatus,
+  orderTitle,
+  withCheckedFlipped,
+} from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
 import { User } from '../../app/src/models/user';
 import { readWebLogin } from '../../app/src/models/web-login';
@@ -9,6 +20,7 @@ import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
+import { OrderListApiService } from '../../app/src/services/order-list-api-service';
 import { ScheduleApiService } from '../../app/src/services/schedule-api-service';
 import { UserApiService } from '../../app/src/services/user-api-service';
 import type { ContractServer } from './contract-server';
@@ -23,6 +35,7 @@ interface Api {
   locations: LocationApiService;
   schedule: ScheduleApiService;
   events: CalendarEventApiService;
+  orders: OrderListApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -57,6 +70,24 @@ const signedIn = (json: JsonObject) => ({
 const profile = (json: JsonObject) => ({ user: User.fromJson(objectAt(json, 'user')) });
 
 const someText = expect.stringMatching(/\S/);
+
+/** An order as the list screen reads it; "quantity", "bezug" and "checked" are optional. */
+const orderRead = (json: JsonObject) => ({
+  id: orderId(json),
+  title: orderTitle(json),
+  status: orderStatus(json),
+  names: orderItems(json).map(articleName),
+});
+
+/** An order whose articles carry every optional key, as the detail screen reads them. */
+const articlesRead = (json: JsonObject) => ({
+  ...orderRead(json),
+  items: orderItems(json).map((article) => ({
+    quantity: articleQuantity(article),
+    bezug: articleBezug(article),
+    checked: isChecked(article),
+  })),
+});
 
 // In call order: later rows use what earlier rows created. A family adds its service's calls
 // here; the checks below apply to every row.
@@ -375,6 +406,62 @@ const cases: ContractCase[] = [
     run: ({ locations }, ids) => locations.deleteLocation(ids.location ?? ''),
   },
   {
+    call: 'OrderListApiService.createOrder → POST /orders',
+    run: ({ orders }) =>
+      orders.createOrder('Getränke', [
+        { name: 'Cola', quantity: 6, bezug: 'Rewe', checked: false, lot: 'L-7' },
+      ]),
+    decode: articlesRead,
+    expected: () => ({
+      title: 'Getränke',
+      status: 'open',
+      names: ['Cola'],
+      items: [{ quantity: 6, bezug: 'Rewe', checked: false }],
+    }),
+    keep: 'order',
+  },
+  {
+    call: 'OrderListApiService.getOrders (open) → GET /orders?status=open',
+    run: ({ orders }) => orders.getOrders('open'),
+    decode: orderRead,
+    expected: (ids) => ({ id: ids.order, status: 'open' }),
+  },
+  {
+    call: 'OrderListApiService.updateOrder → PUT /orders/{id}',
+    async run({ orders }, ids) {
+      const order = (await orders.getOrders()).find((candidate) => candidate.id === ids.order);
+      const answer = await orders.updateOrder(
+        ids.order ?? '',
+        orderItems(order ?? {}).map(withCheckedFlipped),
+      );
+      // Keys the app does not know travel back unchanged.
+      expect(orderItems(answer)[0]).toMatchObject({ lot: 'L-7', checked: true });
+      return answer;
+    },
+    decode: articlesRead,
+    expected: (ids) => ({ id: ids.order, items: [{ quantity: 6, bezug: 'Rewe', checked: true }] }),
+  },
+  {
+    call: 'OrderListApiService.archiveOrder → POST /orders/{id}/archive',
+    run: ({ orders }, ids) => orders.archiveOrder(ids.order ?? ''),
+    decode: orderRead,
+    expected: () => ({ status: 'archived' }),
+  },
+  {
+    call: 'OrderListApiService.getOrders (default) → GET /orders',
+    async run({ orders }, ids) {
+      const list = await orders.getOrders();
+      expect(list.map((order) => order.id)).not.toContain(ids.order);
+      return list;
+    },
+    decode: orderRead,
+    expected: () => ({ status: 'open' }),
+  },
+  {
+    call: 'OrderListApiService.deleteOrder → DELETE /orders/{id}',
+    run: ({ orders }, ids) => orders.deleteOrder(ids.order ?? ''),
+  },
+  {
     call: 'AuthApiService.logout → POST /auth/logout',
     async run({ auth }) {
       await auth.logout();
@@ -401,6 +488,7 @@ describe("the app's API services against the real server", () => {
       locations: new LocationApiService(client),
       schedule: new ScheduleApiService(client),
       events: new CalendarEventApiService(client),
+      orders: new OrderListApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

@@ -1,20 +1,29 @@
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
-import { LoginThrottle } from './auth/login-throttle.js';
+import type { AccountDelayOptions } from './auth/login-throttle.js';
+import { ACCOUNT_DELAY, LoginThrottle } from './auth/login-throttle.js';
 import { SecretBox } from './auth/secret-box.js';
-import { SessionService } from './auth/session-service.js';
+import { REFRESH_GRACE_MS, SessionService } from './auth/session-service.js';
 import { WebLoginService } from './auth/web-logins.js';
 import { openDatabase } from './db/connection.js';
 import { Repositories } from './db/repositories/index.js';
 import { installAppFiles } from './http/app-files.js';
+import type { ServerTimeouts } from './http/connection-limits.js';
+import {
+  capConnectionsPerAddress,
+  checkingIntervalMs,
+  DEFAULT_TIMEOUTS,
+} from './http/connection-limits.js';
 import type { ConfirmationLinkSink } from './http/context.js';
 import { API_PREFIX } from './http/context.js';
 import { answerError, installErrorHandler } from './http/error-handler.js';
 import { installJsonParser } from './http/json-body.js';
 import type { LogFormat } from './http/logging.js';
 import { loggerOptions } from './http/logging.js';
+import { publicBaseUrl } from './http/public-url.js';
 import { installSecurityHeaders } from './http/security-headers.js';
+import { installTextRules } from './http/text-rules.js';
 import { MAX_IMAGE_BYTES } from './images/image-form.js';
 import { PushHub } from './push/push-hub.js';
 import { apiRoutes } from './routes/index.js';
@@ -34,7 +43,17 @@ export interface BuildOptions {
   logFormat?: LogFormat;
   /** Where log lines go instead of standard output. */
   logDestination?: NodeJS.WritableStream;
-  trustProxy?: boolean;
+  /** Proxy hops in front of this server, or the proxies' addresses; absent or 0 trusts none. */
+  trustProxy?: TrustedProxies;
+  timeouts?: Partial<ServerTimeouts>;
+  /** Open connections one address may hold; 0 is no cap. */
+  maxConnectionsPerAddress?: number;
+  /** Where confirmation links point; absent is the address this server listens on. */
+  publicUrl?: string;
+  /** Bar registrations per address and hour. */
+  registrationsPerHour?: number;
+  accountDelay?: AccountDelayOptions;
+  refreshGraceSeconds?: number;
   bodyLimitBytes?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens and links. */
   now?: () => number;
@@ -47,19 +66,38 @@ export interface BuildOptions {
 const MINUTE_MS = 60_000;
 const DAY_SECONDS = 24 * 60 * 60;
 
+export type TrustedProxies = number | readonly string[];
+
+type TrustProxyOption = string[] | false | ((address: string, hop: number) => boolean);
+
+/** Only the given number of hops, counted from this server, may name the client. */
+function trustProxyOption(trusted: TrustedProxies | undefined): TrustProxyOption {
+  if (typeof trusted === 'number') return trusted > 0 ? (_address, hop) => hop < trusted : false;
+  return trusted && trusted.length > 0 ? [...trusted] : false;
+}
+
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     ...loggerOptions({
       level: options.logLevel,
       format: options.logFormat,
       destination: options.logDestination,
     }),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: trustProxyOption(options.trustProxy),
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: checkingIntervalMs(timeouts),
+    },
     bodyLimit: options.bodyLimitBytes ?? 1024 * 1024,
     // Errors the router raises before any route (over-long path segments, bad URLs).
     frameworkErrors: answerError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 0);
   const db = openDatabase(options.dbPath);
   app.addHook('onClose', async () => db.close());
 
@@ -73,6 +111,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     new SessionService(repos.sessions, {
       accessTtlMs: (options.accessTtlSeconds ?? 15 * 60) * 1000,
       refreshTtlMs: (options.refreshTtlSeconds ?? 30 * DAY_SECONDS) * 1000,
+      refreshGraceMs: (options.refreshGraceSeconds ?? REFRESH_GRACE_MS / 1000) * 1000,
       now,
     }),
   );
@@ -89,6 +128,16 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     'loginThrottle',
     new LoginThrottle({ maxFailures: 5, windowMs: 15 * MINUTE_MS, now }),
   );
+  app.decorate('accountDelay', options.accountDelay ?? ACCOUNT_DELAY);
+  app.decorate(
+    'registrationThrottle',
+    new LoginThrottle({
+      maxFailures: options.registrationsPerHour ?? 10,
+      windowMs: 60 * MINUTE_MS,
+      now,
+    }),
+  );
+  app.decorate('publicUrl', () => publicBaseUrl(app, options.publicUrl));
   app.decorate(
     'sendConfirmationLink',
     options.onConfirmationLink ??
@@ -101,6 +150,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandler(app);
   installJsonParser(app);
+  installTextRules(app);
   installSecurityHeaders(app, API_PREFIX);
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },

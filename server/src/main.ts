@@ -16,6 +16,14 @@ const app = await build({
   logLevel: settings.logLevel,
   logFormat: logFormatFor(process.stdout),
   trustProxy: settings.trustProxy,
+  publicUrl: settings.publicUrl,
+  timeouts: {
+    requestMs: settings.requestTimeoutSeconds * 1000,
+    headersMs: Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds) * 1000,
+    keepAliveMs: settings.keepAliveTimeoutSeconds * 1000,
+  },
+  maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+  registrationsPerHour: settings.registrationsPerHour,
 });
 
 async function demoStart(): Promise<DemoStart> {

@@ -1,8 +1,8 @@
-import { mkdtempSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from './settings.js';
+import { loadSettings, parseTrustedProxies } from './settings.js';
 
 function tempDb(): string {
   return join(mkdtempSync(join(tmpdir(), 'solvane-settings-')), 'db', 'solvane.db');
@@ -40,6 +40,7 @@ describe('loadSettings', () => {
       SOLVANE_DEMO_PASSWORD: 'demo1234',
       SOLVANE_ACCESS_TTL_SECONDS: '60',
       SOLVANE_APP_DIR: '/srv/app',
+      SOLVANE_REGISTRATIONS_PER_HOUR: '25',
     });
     expect(settings).toMatchObject({
       secret: 'aus-der-umgebung',
@@ -49,10 +50,67 @@ describe('loadSettings', () => {
       demoPassword: 'demo1234',
       accessTtlSeconds: 60,
       appDir: '/srv/app',
+      registrationsPerHour: 25,
     });
   });
 
   it.each(['0', '-1', 'acht', '1.5'])('refuses PORT=%j', (port) => {
     expect(() => loadSettings({ SOLVANE_DB: tempDb(), PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, ::1', ['10.0.0.0/8', '::1']],
+  ])('reads SOLVANE_TRUST_PROXY=%j as %j', (value, expected) => {
+    expect(parseTrustedProxies(value)).toEqual(expected);
+  });
+
+  it.each(['ja', '10.0.0.1/99', '10.0.0.1,', 'proxy.local', '1/2/3'])(
+    'refuses SOLVANE_TRUST_PROXY=%j',
+    (value) => {
+      expect(() => parseTrustedProxies(value)).toThrow(/SOLVANE_TRUST_PROXY/);
+    },
+  );
+
+  it.each([
+    [{}, 50],
+    [{ SOLVANE_TRUST_PROXY: '1' }, 0],
+    [{ SOLVANE_TRUST_PROXY: '1', SOLVANE_MAX_CONNECTIONS_PER_ADDRESS: '500' }, 500],
+    [{ SOLVANE_MAX_CONNECTIONS_PER_ADDRESS: '0' }, 0],
+  ])('caps connections per address for %j at %i', (env, cap) => {
+    expect(loadSettings({ SOLVANE_DB: tempDb(), ...env }).maxConnectionsPerAddress).toBe(cap);
+  });
+
+  it('takes the public address and the timeouts, and refuses an address that is not http(s)', () => {
+    const settings = loadSettings({
+      SOLVANE_DB: tempDb(),
+      SOLVANE_PUBLIC_URL: 'https://bar.example/',
+      SOLVANE_REQUEST_TIMEOUT_SECONDS: '30',
+    });
+    expect(settings).toMatchObject({
+      publicUrl: 'https://bar.example',
+      requestTimeoutSeconds: 30,
+      headersTimeoutSeconds: 10,
+      keepAliveTimeoutSeconds: 5,
+    });
+    expect(loadSettings({ SOLVANE_DB: tempDb() }).publicUrl).toBeUndefined();
+    for (const value of ['bar.example', 'ftp://bar.example']) {
+      expect(() => loadSettings({ SOLVANE_DB: tempDb(), SOLVANE_PUBLIC_URL: value })).toThrow(
+        /SOLVANE_PUBLIC_URL/,
+      );
+    }
+  });
+
+  it('tightens a secret file that was left readable', () => {
+    const dbPath = tempDb();
+    loadSettings({ SOLVANE_DB: dbPath });
+    const file = join(dbPath, '..', '.secret');
+    chmodSync(file, 0o644);
+    loadSettings({ SOLVANE_DB: dbPath });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,7 +15,14 @@ export interface Settings {
   accessTtlSeconds: number;
   webSessionTtlSeconds: number;
   logLevel: string;
-  trustProxy: boolean;
+  /** Proxy hops in front of the server, or the proxies' addresses; 0 trusts no forwarded header. */
+  trustProxy: number | string[];
+  publicUrl: string | undefined;
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
+  maxConnectionsPerAddress: number;
+  registrationsPerHour: number;
 }
 
 // dist/settings.js and src/settings.ts both sit two levels below the repository root.
@@ -29,14 +37,57 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
   return parsed;
 }
 
+function nonNegativeInteger(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  if (value === '0') return 0;
+  return positiveInteger(value, fallback, name);
+}
+
+/** A hop count, or addresses and CIDR ranges separated by commas. */
+export function parseTrustedProxies(value: string | undefined): number | string[] {
+  const raw = value?.trim() ?? '';
+  if (raw === '') return 0;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address = '', bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const maxBits = family === 4 ? 32 : 128;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !validBits || extra !== undefined) {
+      throw new Error(
+        `SOLVANE_TRUST_PROXY must be a number of hops or a list of proxy addresses, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function publicUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`SOLVANE_PUBLIC_URL must be an absolute http(s) address, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`SOLVANE_PUBLIC_URL must be an absolute http(s) address, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
 /** The secret from the environment, or one generated on the first start and kept beside the database. */
 export function loadOrCreateSecret(dbPath: string, fromEnv: string | undefined): string {
   if (fromEnv) return fromEnv;
   const file = join(dirname(resolve(dbPath)), '.secret');
   try {
-    return readFileSync(file, 'utf8').trim();
+    const secret = readFileSync(file, 'utf8').trim();
+    // A copy restored with loose permissions is tightened again.
+    chmodSync(file, 0o600);
+    return secret;
   } catch {
-    mkdirSync(dirname(file), { recursive: true });
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     const secret = randomBytes(32).toString('base64url');
     writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
     return secret;
@@ -45,6 +96,8 @@ export function loadOrCreateSecret(dbPath: string, fromEnv: string | undefined):
 
 export function loadSettings(env: NodeJS.ProcessEnv): Settings {
   const dbPath = env['SOLVANE_DB'] || './data/solvane.db';
+  const trustProxy = parseTrustedProxies(env['SOLVANE_TRUST_PROXY']);
+  const behindProxy = typeof trustProxy === 'number' ? trustProxy > 0 : trustProxy.length > 0;
   return {
     host: env['HOST'] || '127.0.0.1',
     port: positiveInteger(env['PORT'], 8080, 'PORT'),
@@ -64,6 +117,33 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       'SOLVANE_WEB_SESSION_TTL_SECONDS',
     ),
     logLevel: env['SOLVANE_LOG_LEVEL'] || 'info',
-    trustProxy: env['SOLVANE_TRUST_PROXY'] === '1',
+    trustProxy,
+    publicUrl: publicUrlOf(env['SOLVANE_PUBLIC_URL']),
+    requestTimeoutSeconds: positiveInteger(
+      env['SOLVANE_REQUEST_TIMEOUT_SECONDS'],
+      60,
+      'SOLVANE_REQUEST_TIMEOUT_SECONDS',
+    ),
+    headersTimeoutSeconds: positiveInteger(
+      env['SOLVANE_HEADERS_TIMEOUT_SECONDS'],
+      10,
+      'SOLVANE_HEADERS_TIMEOUT_SECONDS',
+    ),
+    keepAliveTimeoutSeconds: positiveInteger(
+      env['SOLVANE_KEEP_ALIVE_TIMEOUT_SECONDS'],
+      5,
+      'SOLVANE_KEEP_ALIVE_TIMEOUT_SECONDS',
+    ),
+    // Behind a proxy every connection comes from the proxy, so there is no cap unless one is set.
+    maxConnectionsPerAddress: nonNegativeInteger(
+      env['SOLVANE_MAX_CONNECTIONS_PER_ADDRESS'],
+      behindProxy ? 0 : 50,
+      'SOLVANE_MAX_CONNECTIONS_PER_ADDRESS',
+    ),
+    registrationsPerHour: positiveInteger(
+      env['SOLVANE_REGISTRATIONS_PER_HOUR'],
+      10,
+      'SOLVANE_REGISTRATIONS_PER_HOUR',
+    ),
   };
 }

@@ -31,6 +31,8 @@ export async function startTestServer(overrides: Partial<BuildOptions> = {}): Pr
     appDir: null,
     now: () => Date.now() + offset,
     onConfirmationLink: (link) => links.push(link),
+    // Test files set up many bars from one address; the throttle's own test sets its limit.
+    registrationsPerHour: 1000,
     ...overrides,
   });
   return { app, dbPath, links, advance: (ms) => (offset += ms) };

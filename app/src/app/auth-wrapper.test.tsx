@@ -58,7 +58,7 @@ describe('AuthWrapper with the app lock', () => {
 
   it('goes from the spinner straight to the lock screen and starts the check by itself', async () => {
     const biometrics = waitingCheck();
-    renderApp({ isLoggedIn: true }, { preferences: lockedAtStart(), biometrics });
+    renderApp({ isLoggedIn: true }, undefined, { preferences: lockedAtStart(), biometrics });
     expect(await screen.findByRole('heading', { name: 'Solvane ist gesperrt' })).toBeVisible();
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     await waitFor(() => expect(biometrics.waitingChecks).toBe(1));
@@ -68,7 +68,10 @@ describe('AuthWrapper with the app lock', () => {
   it('keeps the lock after a failed check and opens home on its first tab after a passed one', async () => {
     const user = userEvent.setup();
     const biometrics = waitingCheck();
-    renderApp({ isLoggedIn: true, isAdmin: true }, { preferences: lockedAtStart(), biometrics });
+    renderApp({ isLoggedIn: true, isAdmin: true }, undefined, {
+      preferences: lockedAtStart(),
+      biometrics,
+    });
     await waitFor(() => expect(biometrics.waitingChecks).toBe(1));
     act(() => biometrics.respond(false));
     const unlock = await screen.findByRole('button', { name: 'Entsperren' });
@@ -87,10 +90,9 @@ describe('AuthWrapper with the app lock', () => {
 
   it('locks over an open screen on a pause and returns to home on its first tab', async () => {
     const user = userEvent.setup();
-    const { platform } = renderApp(
-      { isLoggedIn: true, isAdmin: true },
-      { preferences: lockedAtStart() },
-    );
+    const { platform } = renderApp({ isLoggedIn: true, isAdmin: true }, undefined, {
+      preferences: lockedAtStart(),
+    });
     await user.click(await screen.findByRole('tab', { name: 'Meetings' }));
     await user.click(screen.getByRole('button', { name: 'Einstellungen' }));
     expect(await screen.findByRole('heading', { name: 'Einstellungen' })).toBeVisible();
@@ -118,10 +120,10 @@ describe('AuthWrapper with the app lock', () => {
 
   it('keeps the login screen on a pause and locks right after the next login', async () => {
     const biometrics = waitingCheck();
-    const { auth, platform } = renderApp(
-      { isLoggedIn: false },
-      { preferences: lockedAtStart(), biometrics },
-    );
+    const { auth, platform } = renderApp({ isLoggedIn: false }, undefined, {
+      preferences: lockedAtStart(),
+      biometrics,
+    });
     expect(await screen.findByText(loginQuestion)).toBeVisible();
     act(() => platform.lifecycle.pause());
     expect(screen.getByText(loginQuestion)).toBeVisible();
@@ -132,10 +134,10 @@ describe('AuthWrapper with the app lock', () => {
   it('signs out from the lock screen and keeps the lock switched on', async () => {
     const user = userEvent.setup();
     const preferences = lockedAtStart();
-    const { auth } = renderApp(
-      { isLoggedIn: true },
-      { preferences, biometrics: Object.assign(new FakeBiometrics(), { answer: false }) },
-    );
+    const { auth } = renderApp({ isLoggedIn: true }, undefined, {
+      preferences,
+      biometrics: Object.assign(new FakeBiometrics(), { answer: false }),
+    });
     await user.click(await screen.findByRole('button', { name: 'Abmelden' }));
     expect(await screen.findByText(loginQuestion)).toBeVisible();
     expect(auth.logout).toHaveBeenCalledTimes(1);
@@ -147,7 +149,7 @@ describe('AuthWrapper with the app lock', () => {
       availabilityFailure: new Error('no sensor'),
     });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    renderApp({ isLoggedIn: true }, { preferences: lockedAtStart(), biometrics });
+    renderApp({ isLoggedIn: true }, undefined, { preferences: lockedAtStart(), biometrics });
     expect(await screen.findByRole('tab', { name: 'Checklisten' })).toBeVisible();
     expect(lockTitle()).not.toBeInTheDocument();
     expect(debug).toHaveBeenCalledWith('BiometricService init error: no sensor');

@@ -5,7 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** The width of an element, followed as it changes. */
 function useWidth(element: RefObject<HTMLElement | null>): number {
@@ -35,15 +42,17 @@ export function ScreenAppBar({
 }) {
   const start = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  // Both sides as wide as the wider one, so the title sits in the middle of the bar however
-  // wide the actions are; a title too long for the middle is cut short.
-  const side = `minmax(${Math.max(useWidth(start), useWidth(end))}px, 1fr)`;
+  // The sides share the free space equally, so the title sits in the middle of the bar; where
+  // the actions leave too little room it moves aside rather than being cut, and is cut only
+  // when the bar has no room left for it at all.
+  const startSide = `minmax(${useWidth(start)}px, 1fr)`;
+  const endSide = `minmax(${useWidth(end)}px, 1fr)`;
   return (
     <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar
         sx={{
           display: 'grid',
-          gridTemplateColumns: `${side} minmax(0, max-content) ${side}`,
+          gridTemplateColumns: `${startSide} minmax(0, max-content) ${endSide}`,
           alignItems: 'center',
           px: 0.5,
         }}
@@ -86,7 +95,8 @@ export function AppBarAction({
   children,
 }: {
   label: string;
-  onClick: () => void;
+  /** Gets the click, for menus anchored at the button. */
+  onClick: (event: MouseEvent<HTMLElement>) => void;
   children: ReactNode;
 }) {
   return (

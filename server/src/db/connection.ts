@@ -1,12 +1,34 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { applyMigrations } from './migrate.js';
 
 export type Db = Database.Database;
 
+const OWNER_ONLY = 0o600;
+
+/** The database and the files SQLite keeps beside it. */
+export function databaseFiles(path: string): string[] {
+  return [path, `${path}-wal`, `${path}-shm`, `${path}-journal`];
+}
+
+/**
+ * SQLite gives its -wal and -shm files the mode of the database file, so the file is created
+ * owner-only before SQLite opens it; files left by an older start are tightened as well.
+ */
+function restrictFiles(path: string): void {
+  for (const file of databaseFiles(path)) {
+    if (existsSync(file)) chmodSync(file, OWNER_ONLY);
+  }
+}
+
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const onDisk = path !== ':memory:' && path !== '';
+  if (onDisk) {
+    mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+    closeSync(openSync(path, 'a', OWNER_ONLY));
+    restrictFiles(path);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   // FULL: an answer is only sent after its write reached the disk, so a kill loses nothing.
@@ -14,5 +36,6 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applyMigrations(db);
+  if (onDisk) restrictFiles(path);
   return db;
 }

@@ -1,5 +1,5 @@
 import type { SessionService } from '../auth/session-service.js';
-import type { LoginThrottle } from '../auth/login-throttle.js';
+import type { AccountDelayOptions, LoginThrottle } from '../auth/login-throttle.js';
 import type { SecretBox } from '../auth/secret-box.js';
 import type { WebLoginService } from '../auth/web-logins.js';
 import type { Repositories } from '../db/repositories/index.js';
@@ -17,6 +17,11 @@ declare module 'fastify' {
     /** Seals generated passwords while their login QR code may still be shown. */
     loginSecrets: SecretBox;
     loginThrottle: LoginThrottle;
+    accountDelay: AccountDelayOptions;
+    /** Bar registrations per address: each one costs a password hash. */
+    registrationThrottle: LoginThrottle;
+    /** The base of links handed out, such as confirmation links. */
+    publicUrl: () => string;
     /** Browsers waiting to be signed in by an admin's phone. */
     webLogins: WebLoginService;
     clock: () => number;

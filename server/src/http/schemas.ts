@@ -1,12 +1,15 @@
 /** Schema pieces shared by the route files; request types are derived from them. */
 import { Type } from 'typebox';
+import { VISIBLE_PATTERN } from './text-rules.js';
 import type { TEnum, TNull, TObject, TProperties, TSchema, TUnion } from 'typebox';
 
-export const text = (maxLength: number, minLength = 1) => Type.String({ minLength, maxLength });
+/** A text; unless it may be empty, with at least one visible character. */
+export const text = (maxLength: number, minLength = 1) =>
+  Type.String(minLength > 0 ? { minLength, maxLength, pattern: VISIBLE_PATTERN } : { maxLength });
 
-/** A text with at least one non-blank character. */
+/** A text with at least one visible character (not only blanks or invisible characters). */
 export const filledText = (maxLength: number) =>
-  Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+  Type.String({ minLength: 1, maxLength, pattern: VISIBLE_PATTERN });
 
 /** The value or JSON null; the value's own rule is checked first, so its message wins. */
 export const orNull = <T extends TSchema>(schema: T): TUnion<[T, TNull]> =>

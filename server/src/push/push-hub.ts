@@ -86,6 +86,13 @@ export class PushHub {
     }
   }
 
+  /** Ends the streams another user keeps open on a device that changed hands. */
+  closeDevice(deviceToken: string, newHolderId: string): void {
+    for (const client of [...this.clients]) {
+      if (client.deviceToken === deviceToken && client.userId !== newHolderId) this.end(client);
+    }
+  }
+
   closeAll(): void {
     for (const client of [...this.clients]) this.end(client);
   }

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
-import { API, bearer, signIn, startBarWithEmployee } from '../../test/test-app.js';
+import {
+  API,
+  bearer,
+  createUser,
+  ownerOfNewBar,
+  signIn,
+  startBarWithEmployee,
+} from '../../test/test-app.js';
 
 const EMAIL = 'push@hirsch.test';
 const MESSAGE = { type: 'board_post', title: 'Neuer Beitrag', body: 'Lena: Inventur am Montag' };
@@ -32,6 +39,15 @@ describe('push stream', () => {
       payload: { token },
     });
     expect(response.json()).toEqual({ status: 'ok' });
+  }
+
+  function registerAs(session: Login, token: string) {
+    return server.app.inject({
+      method: 'POST',
+      url: `${API}/fcm/register`,
+      headers: bearer(session.accessToken),
+      payload: { token },
+    });
   }
 
   async function openStream(accessToken: string, deviceToken: string): Promise<Stream> {
@@ -84,6 +100,29 @@ describe('push stream', () => {
     expect(await server.app.push.notify(owner.barId, 'all', MESSAGE)).toBe(0);
     stream.abort();
     await stream.closed;
+  });
+
+  it('keeps a device in its bar while its holder there is signed in', async () => {
+    const other = await ownerOfNewBar(server, 'fremd@hirsch.test');
+    const holder = await createUser(server, owner, 'halter');
+    const session = await signIn(server, EMAIL, holder.password, holder.username);
+    await registerDevice(session, 'geraet-bar-a');
+    const stream = await openStream(session.accessToken, 'geraet-bar-a');
+    await vi.waitFor(() => expect(stream.received()).toContain(': connected'));
+
+    const taken = await registerAs(other, 'geraet-bar-a');
+    expect(taken.statusCode).toBe(409);
+    expect(taken.json().detail).toMatch(/anderen Benutzerkonto/);
+    expect(await server.app.push.notify(owner.barId, [holder.id], MESSAGE)).toBe(1);
+
+    await server.app.inject({
+      method: 'POST',
+      url: `${API}/auth/logout`,
+      headers: bearer(session.accessToken),
+    });
+    await stream.closed;
+    // Signed out there, the device may be handed on to another bar.
+    expect((await registerAs(other, 'geraet-bar-a')).statusCode).toBe(200);
   });
 
   it('ends the stream when its session logs out', async () => {

@@ -1,13 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { REFRESH_GRACE_MS } from '../auth/session-service.js';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
 import {
   API,
   bearer,
   createUser,
   login,
+  ownerOfNewBar,
+  register,
   signIn,
   startBar,
   startBarWithEmployee,
+  startTestServer,
 } from '../../test/test-app.js';
 
 const EMAIL = 'chefin@hirsch.test';
@@ -93,6 +97,7 @@ describe('sign-in, renewal and sign-out', () => {
     expect(second.refresh_token).not.toBe(first.refreshToken);
     expect((await me(server, second.access_token)).statusCode).toBe(200);
 
+    server.advance(REFRESH_GRACE_MS + 1);
     const replay = await refresh(server, first.refreshToken);
     expect(replay.statusCode).toBe(401);
     expect(replay.json().detail).toMatch(/anmelden/);
@@ -190,5 +195,158 @@ describe('sign-in throttling', () => {
 
     server.advance(15 * 60 * 1000 + 1000);
     expect((await login(server, EMAIL, 'geheim123')).statusCode).toBe(200);
+  });
+});
+
+describe('renewing twice with the same refresh token', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    ({ server } = await startBar(EMAIL));
+  });
+  afterAll(() => server.app.close());
+
+  it.each([
+    ['at the same time', 0],
+    ['as a retry shortly after', 1],
+  ])('%s: both answer the same new pair and the session lives on', async (_case, retries) => {
+    const session = await signIn(server, EMAIL, 'geheim123');
+    const answers =
+      retries === 0
+        ? await Promise.all([
+            refresh(server, session.refreshToken),
+            refresh(server, session.refreshToken),
+          ])
+        : [
+            await refresh(server, session.refreshToken),
+            await refresh(server, session.refreshToken),
+          ];
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const [first, second] = answers.map((answer) => answer.json<{ refresh_token: string }>());
+    expect(second).toEqual(first);
+    const pair = answers[0]?.json<{ access_token: string; refresh_token: string }>();
+    expect((await me(server, pair?.access_token ?? '')).statusCode).toBe(200);
+    expect((await refresh(server, pair?.refresh_token ?? '')).statusCode).toBe(200);
+  });
+
+  it('does not hand out the pair again once the session signed out', async () => {
+    const session = await signIn(server, EMAIL, 'geheim123');
+    const renewed = (await refresh(server, session.refreshToken)).json<{ access_token: string }>();
+    await server.app.inject({
+      method: 'POST',
+      url: `${API}/auth/logout`,
+      headers: bearer(renewed.access_token),
+    });
+    expect((await refresh(server, session.refreshToken)).statusCode).toBe(401);
+  });
+});
+
+describe('sign-in under parallel load', () => {
+  let server: TestServer;
+  let employee: CreatedUser;
+  beforeAll(async () => {
+    ({ server, employee } = await startBarWithEmployee(EMAIL, 'max.m'));
+  });
+  afterAll(() => server.app.close());
+
+  it('checks at most five passwords of a burst from one address, the right one included', async () => {
+    const passwords = Array.from({ length: 40 }, (_, index) =>
+      index === 20 ? employee.password : `falsch-${String(index)}`,
+    );
+    const answers = await Promise.all(
+      passwords.map((password) => login(server, EMAIL, password, 'max.m')),
+    );
+    const statuses = answers.map((answer) => answer.statusCode);
+    expect(statuses.filter((status) => status !== 429)).toHaveLength(5);
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('trusts only the configured proxy hop to name the client', async () => {
+    const proxied = await startTestServer({ trustProxy: 1 });
+    try {
+      await ownerOfNewBar(proxied, 'proxy@hirsch.test');
+      const statuses: number[] = [];
+      for (let attempt = 0; attempt < 6; attempt++) {
+        const response = await proxied.app.inject({
+          method: 'POST',
+          url: `${API}/auth/login`,
+          // The client makes up the first entry; the proxy appends the address it saw.
+          headers: { 'x-forwarded-for': `10.0.0.${String(attempt)}, 203.0.113.7` },
+          payload: { bar_email: 'proxy@hirsch.test', password: 'falsch123' },
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+      const owner = await proxied.app.inject({
+        method: 'POST',
+        url: `${API}/auth/login`,
+        headers: { 'x-forwarded-for': '198.51.100.1' },
+        payload: { bar_email: 'proxy@hirsch.test', password: 'geheim123' },
+      });
+      expect(owner.statusCode).toBe(200);
+    } finally {
+      await proxied.app.close();
+    }
+  });
+});
+
+describe('accounts that may not sign in', () => {
+  let server: TestServer;
+  let owner: Login;
+  let leaverPassword = '';
+  beforeAll(async () => {
+    ({ server, owner } = await startBar(EMAIL));
+    await register(server, 'offen@hirsch.test');
+    const leaver = await createUser(server, owner, 'geht.bald');
+    await server.app.inject({
+      method: 'DELETE',
+      url: `${API}/users/${leaver.id}`,
+      headers: bearer(owner.accessToken),
+    });
+    leaverPassword = leaver.password;
+  });
+  afterAll(() => server.app.close());
+
+  it.each([
+    ['a deactivated employee', EMAIL, 'geht.bald', /deaktiviert/],
+    ['the owner of an unconfirmed bar', 'offen@hirsch.test', undefined, /bestätigen/],
+  ])(
+    'answer the same for the right and a wrong password: %s',
+    async (_case, email, username, text) => {
+      const right = username ? leaverPassword : 'geheim123';
+      const answers = await Promise.all(
+        [right, 'falsch123'].map((password) => login(server, email, password, username)),
+      );
+      const seen = answers.map((answer) => [
+        answer.statusCode,
+        answer.json<{ detail: string }>().detail,
+      ]);
+      expect(seen[0]).toEqual(seen[1]);
+      expect(seen[0]?.[0]).toBe(403);
+      expect(seen[0]?.[1]).toMatch(text);
+    },
+  );
+});
+
+describe('the delay per account', () => {
+  it('slows sign-ins of an account that failed often from many addresses, without locking it', async () => {
+    const { server } = await startBar(EMAIL);
+    server.app.accountDelay = { freeFailures: 2, baseMs: 40, maxMs: 80 };
+    try {
+      const from = (address: string, password: string) =>
+        server.app.inject({
+          method: 'POST',
+          url: `${API}/auth/login`,
+          remoteAddress: address,
+          payload: { bar_email: EMAIL, password },
+        });
+      for (let attempt = 0; attempt < 4; attempt++) {
+        expect((await from(`10.0.1.${String(attempt)}`, 'falsch123')).statusCode).toBe(401);
+      }
+      const started = performance.now();
+      expect((await from('10.0.2.1', 'geheim123')).statusCode).toBe(200);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(75);
+    } finally {
+      await server.app.close();
+    }
   });
 });

@@ -88,3 +88,79 @@ describe('bar registration and e-mail confirmation', () => {
     expect((await login(server, 'frei@hirsch.test', 'geheim123')).statusCode).toBe(200);
   });
 });
+
+describe('where confirmation links point, and how often an address may register', () => {
+  it.each([
+    ['the configured public address', 'https://bar.example/', 'https://bar.example/tavrik-api/'],
+    ['the listening address without one', undefined, 'http://127.0.0.1:'],
+  ])('builds the link from %s, never from the Host header', async (_case, publicUrl, prefix) => {
+    const server = await startTestServer(publicUrl ? { publicUrl } : {});
+    try {
+      const base = await server.app.listen({ host: '127.0.0.1', port: 0 });
+      const response = await fetch(`${base}/tavrik-api/api/bar/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-host': 'evil.example' },
+        body: JSON.stringify({
+          name: 'Hirsch',
+          email: 'host@hirsch.test',
+          admin_first_name: 'Lena',
+          admin_last_name: 'Wagner',
+          admin_password: 'geheim123',
+        }),
+      });
+      expect(response.status).toBe(201);
+      const injected = await server.app.inject({
+        method: 'POST',
+        url: '/tavrik-api/api/bar/register',
+        headers: { host: 'evil.example' },
+        payload: {
+          name: 'Hirsch',
+          email: 'host2@hirsch.test',
+          admin_first_name: 'Lena',
+          admin_last_name: 'Wagner',
+          admin_password: 'geheim123',
+        },
+      });
+      expect(injected.statusCode).toBe(201);
+      for (const link of server.links) {
+        expect(link.startsWith(prefix)).toBe(true);
+        expect(link).not.toContain('evil');
+      }
+      if (!publicUrl) expect(server.links.every((link) => link.startsWith(`${base}/`))).toBe(true);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  it('throttles registrations per address, parallel ones included, and lets another address in', async () => {
+    const server = await startTestServer({ registrationsPerHour: 3 });
+    try {
+      const statuses = (
+        await Promise.all(
+          Array.from({ length: 8 }, (_, index) =>
+            register(server, `viele${String(index)}@hirsch.test`),
+          ),
+        )
+      ).map((response) => response.statusCode);
+      expect(statuses.filter((status) => status === 201)).toHaveLength(3);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+      const elsewhere = await server.app.inject({
+        method: 'POST',
+        url: '/tavrik-api/api/bar/register',
+        remoteAddress: '10.9.9.9',
+        payload: {
+          name: 'Hirsch',
+          email: 'anders@hirsch.test',
+          admin_first_name: 'Lena',
+          admin_last_name: 'Wagner',
+          admin_password: 'geheim123',
+        },
+      });
+      expect(elsewhere.statusCode).toBe(201);
+      server.advance(60 * 60 * 1000 + 1000);
+      expect((await register(server, 'spaeter@hirsch.test')).statusCode).toBe(201);
+    } finally {
+      await server.app.close();
+    }
+  });
+});

@@ -1,12 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
+import type { FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { hashPassword } from '../auth/passwords.js';
 import { hashToken, randomToken } from '../auth/tokens.js';
 import { UniqueViolation } from '../db/unique-violation.js';
 import { DEFAULT_LOCATION_COLOR } from '../domain/location-colors.js';
 import { suggestUsername } from '../domain/usernames.js';
-import { conflict } from '../http/api-error.js';
+import { ApiError, conflict } from '../http/api-error.js';
 import { API_PREFIX } from '../http/context.js';
 import { closed, filledText, text } from '../http/schemas.js';
 import { simplePage } from '../http/simple-page.js';
@@ -35,12 +36,30 @@ const registerSchema = {
   },
 };
 
+type RegisterBody = Static<typeof registerSchema.body>;
+
+const TOO_MANY =
+  'Zu viele Registrierungen von dieser Adresse. Bitte versuchen Sie es später erneut.';
+
 const confirmSchema = { querystring: closed({ token: Type.Optional(text(200, 0)) }) };
 
 /** Registration and e-mail confirmation: the bar does not exist yet, so nobody is signed in. */
 export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/bar/register', { schema: registerSchema }, async (request, reply) => {
-    const body = request.body;
+    const attempt = app.registrationThrottle.reserve(request.ip);
+    if (!attempt.allowed) {
+      reply.header('Retry-After', String(attempt.retryAfterSeconds));
+      throw new ApiError(429, TOO_MANY);
+    }
+    // Counted whatever the outcome, so neither hashing nor probing addresses runs unthrottled.
+    try {
+      return await registerBar(request.body, reply);
+    } finally {
+      attempt.failed();
+    }
+  });
+
+  async function registerBar(body: RegisterBody, reply: FastifyReply) {
     const email = body.email.trim();
     const now = app.clock();
     const existing = await app.repos.bars.findByEmail(email);
@@ -88,7 +107,8 @@ export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await setup.catch((error: unknown) => {
       throw error instanceof UniqueViolation ? conflict(EMAIL_TAKEN) : error;
     });
-    const link = `${request.protocol}://${request.host}${API_PREFIX}/bar/confirm?token=${token}`;
+    // Never from the Host header: whoever sends the request would choose where the link points.
+    const link = `${app.publicUrl()}${API_PREFIX}/bar/confirm?token=${token}`;
     app.sendConfirmationLink(link, email);
     return reply.code(201).send({
       id: barId,
@@ -97,7 +117,7 @@ export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
       message:
         'Registrierung erfolgreich. Bitte bestätigen Sie Ihre E-Mail-Adresse über den Bestätigungslink.',
     });
-  });
+  }
 
   app.get('/bar/confirm', { schema: confirmSchema }, async (request, reply) => {
     const token = request.query.token ?? '';

@@ -1,6 +1,8 @@
+import type { Socket } from 'node:net';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sessionOf } from '../auth/guards.js';
+import { conflict } from '../http/api-error.js';
 import { closed, text } from '../http/schemas.js';
 import { BASE_SECURITY_HEADERS } from '../http/security-headers.js';
 
@@ -11,11 +13,26 @@ const registerSchema = {
 
 const streamSchema = { headers: Type.Object({ 'x-device-token': text(4096) }) };
 
+const HELD_ELSEWHERE =
+  'Dieses Gerät ist noch bei einem anderen Benutzerkonto angemeldet. Bitte dort zuerst abmelden.';
+
 export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  /**
+   * A device changes hands within a bar (the phone at the counter); it leaves a bar only once its
+   * holder there has no session left, so nobody elsewhere can take a bar's pushes away.
+   */
+  async function mayTake(token: string, userId: string, barId: string): Promise<boolean> {
+    const holder = await app.repos.devices.holder(token);
+    if (!holder || holder.userId === userId || holder.barId === barId) return true;
+    return !(await app.sessions.hasOpenSession(holder.userId));
+  }
+
   app.post('/fcm/register', { schema: registerSchema }, async (request) => {
     const { user, bar } = sessionOf(request);
-    const at = new Date(app.clock()).toISOString();
-    await app.repos.devices.register(request.body.token, user.id, bar.id, at);
+    const { token } = request.body;
+    if (!(await mayTake(token, user.id, bar.id))) throw conflict(HELD_ELSEWHERE);
+    await app.repos.devices.register(token, user.id, bar.id, new Date(app.clock()).toISOString());
+    app.push.closeDevice(token, user.id);
     return { status: 'ok' };
   });
 
@@ -31,6 +48,10 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     });
+    // Long-lived by design: the idle timeout of ordinary requests does not apply. Injected
+    // requests in tests have a socket without timeouts.
+    const socket: Partial<Pick<Socket, 'setTimeout'>> = request.raw.socket;
+    socket.setTimeout?.(0);
     response.write(': connected\n\n');
     const detach = app.push.attach({
       barId: bar.id,

@@ -6,6 +6,7 @@ import { barRoutes } from './bar.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
+import { orderRoutes } from './orders/index.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
 import { webSessionAdminRoutes, webSessionPublicRoutes } from './web-session/index.js';
@@ -24,6 +25,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(userRoutes);
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
+  await api.register(orderRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
   await api.register(webSessionAdminRoutes);

@@ -4,6 +4,7 @@ import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../domain/usernames.js';
+import { seedDemoOrders } from './demo-orders.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -106,5 +107,6 @@ export async function seedDemo(
     staffIds: employees.map((employee) => employee.id),
     now: options.now,
   });
+  await seedDemoOrders(repos, { barId, createdBy: owner.id, now: options.now });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
 }

@@ -1,4 +1,5 @@
 import { coreRows } from './core-rows.js';
+import { orderRows } from './order-rows.js';
 import { scheduleRows } from './schedule-rows.js';
 
 /** Calls that answer without a session; every other route must refuse an anonymous caller. */
@@ -12,4 +13,6 @@ export const PUBLIC_CALLS = [
 ];
 
 /** Every call some role table names; a new family adds its rows here. */
-export const TABLED_CALLS: string[] = [...coreRows, ...scheduleRows].map((row) => row.call);
+export const TABLED_CALLS: string[] = [...coreRows, ...scheduleRows, ...orderRows].map(
+  (row) => row.call,
+);

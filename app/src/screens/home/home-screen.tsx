@@ -15,6 +15,7 @@ import { CountBadge } from '../../widgets/count-badge';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { ChatScreen, ScanScreen, SettingsScreen, UsersScreen } from './home-targets';
 import { adminTabs, employeeTabs, type HomeTab } from './home-tabs';
+import { useOrderBadge } from './order-badge';
 import { SwipePages } from './swipe-pages';
 
 const tabId = (index: number) => `home-tab-${index}`;
@@ -35,7 +36,7 @@ export function HomeScreen() {
   const selected = selection.tabs === tabs ? selection.index : 0;
   const select = (index: number) => setSelection({ tabs, index });
   const [unreadChat, setUnreadChat] = useState(0);
-  const [openOrderItems] = useState(0);
+  const orderBadge = useOrderBadge();
 
   useEffect(() => {
     const _onForegroundMessage = (message: PushMessage) => {
@@ -102,9 +103,11 @@ export function HomeScreen() {
             id={tabId(index)}
             aria-controls={pageId(index)}
             label={tab.label}
+            // A tap counts, also on the selected tab; a swipe to the tab does not.
+            onClick={tab.orderBadge ? orderBadge.loadOrderBadge : undefined}
             icon={
               tab.orderBadge ? (
-                <CountBadge count={openOrderItems}>
+                <CountBadge count={orderBadge.count}>
                   <tab.icon />
                 </CountBadge>
               ) : (

@@ -28,7 +28,7 @@ const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen')
 const BoardScreen = placeholderTab('Pinnwand');
 const ProtocolScreen = placeholderTab('Meetings');
 const ChecklistScreen = placeholderTab('Checklisten');
-const OrderListScreen = placeholderTab('Einkauf');
+const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
 const board: HomeTab = { label: 'Pinnwand', icon: Dashboard, screen: BoardScreen };

@@ -1,6 +1,7 @@
 import { core } from './0001-core.js';
 import { schedule } from './0002-schedule.js';
 import { images } from './0003-images.js';
+import { orders } from './0005-orders.js';
 import { webSessions } from './0008-web-sessions.js';
 
 export interface Migration {
@@ -10,4 +11,4 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core, schedule, images, webSessions];
+export const migrations: readonly Migration[] = [core, schedule, images, orders, webSessions];

@@ -5,9 +5,15 @@ export interface DeviceRecord {
   userId: string;
 }
 
+export interface DeviceHolder {
+  userId: string;
+  barId: string;
+}
+
 export class DeviceRepository {
   private readonly upsertStmt;
   private readonly ofBar;
+  private readonly holderOf;
 
   constructor(db: Db) {
     this.upsertStmt = db.prepare(
@@ -18,9 +24,17 @@ export class DeviceRepository {
     this.ofBar = db.prepare<[string], { token: string; user_id: string }>(
       'SELECT token, user_id FROM device_tokens WHERE bar_id = ?',
     );
+    this.holderOf = db.prepare<[string], { user_id: string; bar_id: string }>(
+      'SELECT user_id, bar_id FROM device_tokens WHERE token = ?',
+    );
   }
 
-  /** A device belongs to the user who registered it last. */
+  async holder(token: string): Promise<DeviceHolder | undefined> {
+    const row = this.holderOf.get(token);
+    return row && { userId: row.user_id, barId: row.bar_id };
+  }
+
+  /** Stores the token for the user; whether a holder may be replaced is decided by the caller. */
   async register(token: string, userId: string, barId: string, at: string): Promise<void> {
     this.upsertStmt.run(token, userId, barId, at);
   }

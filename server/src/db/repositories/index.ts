@@ -6,6 +6,7 @@ import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
+import { OrderRepository } from './orders.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -27,6 +28,7 @@ export class Repositories {
   readonly devices: DeviceRepository;
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
+  readonly orders: OrderRepository;
   readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
@@ -38,6 +40,7 @@ export class Repositories {
     this.devices = new DeviceRepository(db);
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
+    this.orders = new OrderRepository(db);
     this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);

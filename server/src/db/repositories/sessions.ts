@@ -31,6 +31,7 @@ export class SessionRepository {
   private readonly revokeFamilyStmt;
   private readonly revokeUserStmt;
   private readonly familiesOfUser;
+  private readonly openRefreshOfUser;
   private readonly purgeAccess;
   private readonly purgeRefresh;
   private readonly startTx;
@@ -79,6 +80,13 @@ export class SessionRepository {
     );
     this.familiesOfUser = db.prepare<[string], { id: string }>(
       'SELECT id FROM session_families WHERE user_id = ? AND revoked_at IS NULL',
+    );
+    this.openRefreshOfUser = db.prepare<[string, number], { found: number }>(
+      `SELECT 1 AS found FROM refresh_tokens r
+       JOIN session_families f ON f.id = r.family_id
+       JOIN users u ON u.id = f.user_id
+       WHERE f.user_id = ? AND f.revoked_at IS NULL AND r.used_at IS NULL AND r.expires_at > ?
+         AND u.is_active = 1 LIMIT 1`,
     );
     this.purgeAccess = db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?');
     this.purgeRefresh = db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?');
@@ -157,6 +165,11 @@ export class SessionRepository {
     const ids = this.familiesOfUser.all(userId).map((row) => row.id);
     this.revokeUserStmt.run(at, userId);
     return ids;
+  }
+
+  /** Whether the user still holds a session that can be renewed. */
+  async hasOpenSession(userId: string, now: number): Promise<boolean> {
+    return this.openRefreshOfUser.get(userId, now) !== undefined;
   }
 
   async purgeExpired(now: number): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Db } from '../connection.js';
+import { lookAlikeKey, normalizeUsername } from '../../domain/usernames.js';
 import { rethrowUnique } from '../unique-violation.js';
 
 /** What others may see of a user: no password material. */
@@ -123,7 +124,7 @@ function toUser(row: UserRow): UserRecord {
 }
 
 export function usernameKey(username: string): string {
-  return username.trim().toLowerCase();
+  return lookAlikeKey(username);
 }
 
 export class UserRepository {
@@ -210,6 +211,7 @@ export class UserRepository {
   createSync(user: NewUser): void {
     this.insert.run({
       ...user,
+      username: normalizeUsername(user.username),
       usernameKey: usernameKey(user.username),
       isAdmin: user.isAdmin ? 1 : 0,
       isOwner: user.isOwner ? 1 : 0,
@@ -229,7 +231,7 @@ export class UserRepository {
     this.updateStmt.run({
       id: user.id,
       barId: user.barId,
-      username,
+      username: normalizeUsername(username),
       usernameKey: usernameKey(username),
       firstName: changes.firstName === undefined ? user.firstName : changes.firstName,
       lastName: changes.lastName === undefined ? user.lastName : changes.lastName,

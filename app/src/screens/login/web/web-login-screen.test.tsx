@@ -12,7 +12,7 @@ const sessions = [
 
 async function openWebLogin() {
   const user = userEvent.setup();
-  const app = renderApp({}, { isDesktopBrowser: true });
+  const app = renderApp({}, undefined, { isDesktopBrowser: true });
   const create = vi.spyOn(app.registry.read(authApiProvider), 'createWebSession');
   for (const answer of sessions) create.mockResolvedValueOnce(answer);
   await user.click(await screen.findByRole('button', { name: /Mit dem Handy anmelden/ }));
@@ -25,7 +25,7 @@ describe('WebLoginScreen', () => {
     ['a desktop browser', true, true],
     ['a phone', false, false],
   ])('is offered on %s: %s', async (_case, isDesktopBrowser, offered) => {
-    renderApp({}, { isDesktopBrowser });
+    renderApp({}, undefined, { isDesktopBrowser });
     await screen.findByRole('button', { name: /Mitarbeiter:in/ });
     expect(screen.queryAllByRole('button', { name: /Mit dem Handy anmelden/ })).toHaveLength(
       offered ? 1 : 0,
