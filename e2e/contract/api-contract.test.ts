@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../app/src/models/json';
 import { isJsonObject } from '../../app/src/models/json';
+import { readCategory, readInstance, readTemplate, ticked } from './checklist-readers';
 import { Location } from '../../app/src/models/location';
 import {
   articleBezug,
@@ -15,9 +16,12 @@ import {
 } from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
 import { User } from '../../app/src/models/user';
+import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
 import { readWebLogin } from '../../app/src/models/web-login';
 import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
+import { BoardApiService } from '../../app/src/services/board-api-service';
+import { ChecklistApiService } from '../../app/src/services/checklist-api-service';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
 import { OrderListApiService } from '../../app/src/services/order-list-api-service';
@@ -35,7 +39,9 @@ interface Api {
   locations: LocationApiService;
   schedule: ScheduleApiService;
   events: CalendarEventApiService;
+  checklists: ChecklistApiService;
   orders: OrderListApiService;
+  board: BoardApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -384,6 +390,79 @@ const cases: ContractCase[] = [
     keep: 'event',
   },
   {
+    call: 'BoardApiService.createPost → POST /board/posts',
+    run: ({ board }) =>
+      board.createPost({
+        category: 'wichtig',
+        content: 'Bitte lesen',
+        isPinned: true,
+        notifyEmployees: true,
+        requiresConfirmation: true,
+        title: 'Hausordnung',
+      }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Hausordnung',
+      content: 'Bitte lesen',
+      category: 'wichtig',
+      isPinned: true,
+      requiresConfirmation: true,
+      createdByName: 'Lena Wagner',
+    }),
+    keep: 'post',
+  },
+  {
+    call: 'BoardApiService.updatePost → PUT /board/posts/{id}',
+    run: ({ board }, ids) =>
+      board.updatePost(ids.post ?? '', { category: 'event', isPinned: false, title: 'Neu' }),
+    decode: readPost,
+    expected: () => ({
+      title: 'Neu',
+      content: null,
+      category: 'event',
+      requiresConfirmation: true,
+    }),
+  },
+  {
+    call: 'BoardApiService.viewPost → POST /board/posts/{id}/view',
+    run: ({ board }, ids) => board.viewPost(ids.post ?? ''),
+  },
+  {
+    call: 'BoardApiService.reactToPost → POST /board/posts/{id}/react',
+    run: ({ board }, ids) => board.reactToPost(ids.post ?? '', 'thumbs_up'),
+    decode: readPost,
+    expected: () => ({ myReaction: 'thumbs_up', thumbsUp: 1, viewedByMe: true, viewCount: 1 }),
+  },
+  {
+    call: 'BoardApiService.confirmPost → POST /board/posts/{id}/confirm',
+    run: ({ board }, ids) => board.confirmPost(ids.post ?? ''),
+    decode: readPost,
+    expected: () => ({ confirmedByMe: true }),
+  },
+  {
+    call: 'BoardApiService.getPosts → GET /board/posts',
+    run: ({ board }) => board.getPosts(),
+    decode: readPost,
+    expected: (ids) => ({
+      id: ids.post,
+      reactions: [{ name: 'Lena Wagner', reaction: 'thumbs_up', at: null }],
+      viewers: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+    }),
+  },
+  {
+    call: 'BoardApiService.getConfirmations → GET /board/posts/{id}/confirmations',
+    run: ({ board }, ids) => board.getConfirmations(ids.post ?? ''),
+    decode: readConfirmationReport,
+    expected: () => ({
+      confirmed: [expect.objectContaining({ name: 'Lena Wagner', at: someText })],
+      pending: expect.arrayContaining([expect.objectContaining({ name: someText })]),
+    }),
+  },
+  {
+    call: 'BoardApiService.deletePost → DELETE /board/posts/{id}',
+    run: ({ board }, ids) => board.deletePost(ids.post ?? ''),
+  },
+  {
     call: 'CalendarEventApiService.getEvents → GET /schedule/events',
     run: ({ events }) => events.getEvents(2030, 3),
     expected: (ids) => ({ id: ids.event, title: 'Inventur' }),
@@ -462,6 +541,108 @@ const cases: ContractCase[] = [
     run: ({ orders }, ids) => orders.deleteOrder(ids.order ?? ''),
   },
   {
+    call: 'ChecklistApiService.createCategory → POST /checklists/categories',
+    run: ({ checklists }) => checklists.createCategory('Keller', '#43A047'),
+    decode: readCategory,
+    expected: () => ({ name: 'Keller', color: '#43A047' }),
+    keep: 'category',
+  },
+  {
+    call: 'ChecklistApiService.updateCategory → PUT /checklists/categories/{id}',
+    run: ({ checklists }, ids) => checklists.updateCategory(ids.category ?? '', 'Kellerbar'),
+    decode: readCategory,
+    // Without a colour the stored one stays.
+    expected: () => ({ name: 'Kellerbar', color: '#43A047' }),
+  },
+  {
+    call: 'ChecklistApiService.getCategories → GET /checklists/categories',
+    run: ({ checklists }) => checklists.getCategories(),
+    decode: readCategory,
+    expected: (ids) => ({ id: ids.category, name: 'Kellerbar' }),
+  },
+  {
+    call: 'ChecklistApiService.createTemplate → POST /checklists/templates',
+    run: ({ checklists }, ids) =>
+      checklists.createTemplate({
+        name: 'Getränke',
+        categoryId: ids.category ?? '',
+        items: [{ text: 'Kisten zählen' }, { label: 'Leergut' }],
+        recurrence: 'weekly',
+        weekday: 4,
+        flexibilityDays: 2,
+      }),
+    decode: readTemplate,
+    expected: (ids) => ({
+      name: 'Getränke',
+      recurrence: 'weekly',
+      weekday: 4,
+      flexibilityDays: 2,
+      categoryId: ids.category,
+      categoryName: 'Kellerbar',
+      points: ['Kisten zählen', 'Leergut'],
+    }),
+    keep: 'template',
+  },
+  {
+    call: 'ChecklistApiService.updateTemplate → PUT /checklists/templates/{id}',
+    run: ({ checklists }, ids) =>
+      checklists.updateTemplate(ids.template ?? '', {
+        name: 'Getränke manuell',
+        categoryId: null,
+        items: [{ text: 'Kisten zählen' }],
+        recurrence: 'manual',
+        flexibilityDays: 2,
+      }),
+    decode: readTemplate,
+    expected: () => ({ name: 'Getränke manuell', recurrence: 'manual', categoryId: undefined }),
+  },
+  {
+    call: 'ChecklistApiService.getTemplates → GET /checklists/templates',
+    run: ({ checklists }) => checklists.getTemplates(),
+    decode: readTemplate,
+    expected: (ids) => ({ id: ids.template, active: true }),
+  },
+  {
+    call: 'ChecklistApiService.createInstance → POST /checklists/instances?template_id=…',
+    run: ({ checklists }, ids) => checklists.createInstance(ids.template ?? ''),
+    decode: readInstance,
+    expected: () => ({ title: 'Getränke manuell', complete: false }),
+    keep: 'instance',
+  },
+  {
+    call: 'ChecklistApiService.getTodayInstances → GET /checklists/today',
+    run: ({ checklists }) => checklists.getTodayInstances(),
+    decode: readInstance,
+    expected: (ids) => ({ id: ids.instance, items: [{ text: 'Kisten zählen', by: null }] }),
+  },
+  {
+    call: 'ChecklistApiService.updateInstance → PUT /checklists/instances/{id}',
+    async run({ checklists }, ids) {
+      const run = (await checklists.getTodayInstances()).find((i) => i.id === ids.instance);
+      return checklists.updateInstance(ids.instance ?? '', ticked(run ?? {}), true);
+    },
+    decode: readInstance,
+    expected: () => ({
+      complete: true,
+      completedBy: 'Lena Wagner',
+      items: [{ text: 'Kisten zählen', by: 'Lena Wagner' }],
+    }),
+  },
+  {
+    call: 'ChecklistApiService.getInstances → GET /checklists/instances?start_date=…',
+    run: ({ checklists }) => checklists.getInstances('2020-01-01'),
+    decode: readInstance,
+    expected: (ids) => ({ id: ids.instance, complete: true }),
+  },
+  {
+    call: 'ChecklistApiService.deleteTemplate → DELETE /checklists/templates/{id}',
+    run: ({ checklists }, ids) => checklists.deleteTemplate(ids.template ?? ''),
+  },
+  {
+    call: 'ChecklistApiService.deleteCategory → DELETE /checklists/categories/{id}',
+    run: ({ checklists }, ids) => checklists.deleteCategory(ids.category ?? ''),
+  },
+  {
     call: 'AuthApiService.logout → POST /auth/logout',
     async run({ auth }) {
       await auth.logout();
@@ -488,7 +669,9 @@ describe("the app's API services against the real server", () => {
       locations: new LocationApiService(client),
       schedule: new ScheduleApiService(client),
       events: new CalendarEventApiService(client),
+      checklists: new ChecklistApiService(client),
       orders: new OrderListApiService(client),
+      board: new BoardApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

@@ -5,6 +5,7 @@ import {
   openAdminLogin,
   signInAsOwner,
   submitAdminLogin,
+  homeTabs,
 } from '../fixtures/login-flow.ts';
 
 test('the owner signs in with the demo login and sees the bar and the five admin tabs', async ({
@@ -14,7 +15,7 @@ test('the owner signs in with the demo login and sees the bar and the five admin
   const { barName } = await signInOwner(request);
   await signInAsOwner(page);
   await expect(page.getByRole('banner').getByText(barName, { exact: true })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
 });
 
 test('a wrong password shows the server refusal word for word', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createEmployee, signInOwner } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
-import { EMPLOYEE_TABS } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, homeTabs } from '../fixtures/login-flow.ts';
 
 test('an employee signs in by holding the login QR code to the camera', async ({
   playwright,
@@ -14,7 +14,7 @@ test('an employee signs in by holding the login QR code to the camera', async ({
     lastName: 'Köhler',
   });
   await withCameraShowing(playwright.chromium, payload, async (page) => {
-    await expect(page.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await expect(homeTabs(page)).toHaveText(EMPLOYEE_TABS);
   });
 });
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createEmployee, signInOwner } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
-import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, signInAsOwner, homeTabs } from '../fixtures/login-flow.ts';
 import {
   assignByApi,
   dayCell,
@@ -106,7 +106,7 @@ test('publishing the month reaches a signed-in employee as a snack bar', async (
     lastName: 'Pfeiffer',
   });
   await withCameraShowing(playwright.chromium, payload, async (employee) => {
-    await expect(employee.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await expect(homeTabs(employee)).toHaveText(EMPLOYEE_TABS);
 
     await signInAsOwner(page);
     const month = await page.getByRole('button', { name: /^\S+ \d{4}$/ }).textContent();

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ownerGet, signInOwner } from '../fixtures/api.ts';
 import type { OwnerSession } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
-import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, signInAsOwner, homeTabs } from '../fixtures/login-flow.ts';
 import { monthName, monthTitle } from '../fixtures/month-names.ts';
 
 // Read-only: every worker shares the demo bar, so nothing here changes its roster.
@@ -208,7 +208,7 @@ test.describe('the month roster', () => {
     const shifts = await shownShifts(request, owner);
 
     await withCameraShowing(playwright.chromium, qr, async (page) => {
-      await expect(page.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+      await expect(homeTabs(page)).toHaveText(EMPLOYEE_TABS);
       await page.getByRole('tab', { name: 'Dienstplan' }).click();
       await expectMonthShown(page, thisMonth);
       await expect(page.getByText('KW', { exact: true })).toBeVisible();

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { ADMIN_TABS, LOGIN_QUESTION, signInAsOwner } from '../fixtures/login-flow.ts';
+import { ADMIN_TABS, LOGIN_QUESTION, signInAsOwner, homeTabs } from '../fixtures/login-flow.ts';
 
 test('reloading the page restores the session and shows home', async ({ page }) => {
   await signInAsOwner(page);
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
   await expect(page.getByText(LOGIN_QUESTION)).toBeHidden();
 });
 

@@ -61,8 +61,11 @@ export interface BuildOptions {
   onConfirmationLink?: ConfirmationLinkSink;
   /** Sees every route as it is added; tests list the API with it. */
   onRoute?: (route: RouteOptions) => void;
+  /** IANA time zone of the bar's calendar day; Europe/Berlin by default. */
+  timeZone?: string;
 }
 
+export const DEFAULT_TIME_ZONE = 'Europe/Berlin';
 const MINUTE_MS = 60_000;
 const DAY_SECONDS = 24 * 60 * 60;
 
@@ -105,6 +108,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const repos = new Repositories(db);
   const push = new PushHub(repos.devices);
   app.decorate('clock', now);
+  app.decorate('timeZone', options.timeZone ?? DEFAULT_TIME_ZONE);
   app.decorate('repos', repos);
   app.decorate(
     'sessions',

@@ -24,6 +24,7 @@ const app = await build({
   },
   maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
   registrationsPerHour: settings.registrationsPerHour,
+  timeZone: settings.timeZone,
 });
 
 async function demoStart(): Promise<DemoStart> {
@@ -32,6 +33,7 @@ async function demoStart(): Promise<DemoStart> {
     password: settings.demoPassword,
     now: Date.now(),
     loginSecrets: app.loginSecrets,
+    timeZone: settings.timeZone,
   });
   if (seeded) return { kind: 'seeded', email: seeded.email, generatedPassword: seeded.password };
   return (await app.repos.bars.findByEmail(DEMO_EMAIL))

@@ -23,6 +23,7 @@ export interface Settings {
   keepAliveTimeoutSeconds: number;
   maxConnectionsPerAddress: number;
   registrationsPerHour: number;
+  timeZone: string;
 }
 
 // dist/settings.js and src/settings.ts both sit two levels below the repository root.
@@ -35,6 +36,17 @@ function positiveInteger(value: string | undefined, fallback: number, name: stri
     throw new Error(`${name} must be a positive integer, got "${value}"`);
   }
   return parsed;
+}
+
+/** An IANA zone name such as "Europe/Berlin"; an unknown one stops the start. */
+function timeZone(value: string | undefined): string {
+  const zone = value || 'Europe/Berlin';
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`SOLVANE_TIME_ZONE must be an IANA time zone, got "${zone}"`);
+  }
+  return zone;
 }
 
 function nonNegativeInteger(value: string | undefined, fallback: number, name: string): number {
@@ -145,5 +157,6 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       10,
       'SOLVANE_REGISTRATIONS_PER_HOUR',
     ),
+    timeZone: timeZone(env['SOLVANE_TIME_ZONE']),
   };
 }

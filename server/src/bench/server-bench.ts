@@ -8,12 +8,16 @@ import { build } from '../app.js';
 import { hashPassword } from '../auth/passwords.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { API_PREFIX } from '../http/context.js';
+import { BOARD_POSTS, PHONES, POLL_SECONDS, poll, seedBoard } from './board-bench.js';
+import { barDays, HISTORY_DAYS, seedChecklistHistory, TEMPLATES } from './checklist-bench-data.js';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 const USERS = 30;
 const EMAIL = 'bench@solvane.test';
 const PASSWORD = 'bench-passwort';
+/** Bars whose first read of the day is timed once each. */
+const FIRST_READ_BARS = 20;
 
 interface Figures {
   rps: number;
@@ -41,12 +45,16 @@ async function measure(
   };
 }
 
-async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<void> {
+async function seedBar(
+  app: Awaited<ReturnType<typeof build>>,
+  email = EMAIL,
+  userCount = USERS,
+): Promise<{ barId: string; ownerId: string; userIds: string[] }> {
   const barId = randomUUID();
   const createdAt = new Date().toISOString();
   // One hash for all: the benchmark measures reads, not sign-ins.
   const passwordHash = await hashPassword(PASSWORD);
-  const users: NewUser[] = Array.from({ length: USERS }, (_, index) => ({
+  const users: NewUser[] = Array.from({ length: userCount }, (_, index) => ({
     id: randomUUID(),
     barId,
     username: index === 0 ? 'inhaber' : `mitarbeiter.${index}`,
@@ -60,10 +68,20 @@ async function seedBar(app: Awaited<ReturnType<typeof build>>): Promise<void> {
     createdAt,
   }));
   await app.repos.createBar({
-    bar: { id: barId, name: 'Bench-Bar', email: EMAIL, createdAt, confirmedAt: createdAt },
+    bar: { id: barId, name: 'Bench-Bar', email, createdAt, confirmedAt: createdAt },
     locations: [],
     users,
   });
+  return { barId, ownerId: users[0]?.id ?? '', userIds: users.map((user) => user.id) };
+}
+
+async function tokenOf(app: Awaited<ReturnType<typeof build>>, email: string): Promise<string> {
+  const signedIn = await app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/auth/login`,
+    payload: { bar_email: email, password: PASSWORD },
+  });
+  return signedIn.json<{ access_token: string }>().access_token;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'solvane-bench-'));
@@ -72,14 +90,20 @@ const app = await build({
   secret: randomBytes(32).toString('hex'),
   appDir: null,
 });
-await seedBar(app);
-const signedIn = await app.inject({
-  method: 'POST',
-  url: `${API_PREFIX}/auth/login`,
-  payload: { bar_email: EMAIL, password: PASSWORD },
-});
-const token = signedIn.json<{ access_token: string }>().access_token;
+const days = barDays(app);
+const { barId, ownerId, userIds } = await seedBar(app);
+await seedChecklistHistory(app, barId, ownerId, days.today, true);
+await seedBoard(app, barId, userIds);
+const token = await tokenOf(app, EMAIL);
 const auth = { authorization: `Bearer ${token}` };
+// Bars whose history ends yesterday: their first read today creates today's runs.
+const firstReadTokens: string[] = [];
+for (let i = 0; i < FIRST_READ_BARS; i += 1) {
+  const email = `erster-${i}@solvane.test`;
+  const bar = await seedBar(app, email, 1);
+  await seedChecklistHistory(app, bar.barId, bar.ownerId, days.yesterday, false);
+  firstReadTokens.push(await tokenOf(app, email));
+}
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
 const bare = Fastify();
@@ -92,6 +116,7 @@ const rows: string[][] = [];
 for (const [name, path] of [
   ['GET /auth/me', '/auth/me'],
   [`GET /users (${USERS} users)`, '/users'],
+  [`GET /checklists/today (${TEMPLATES} templates, ${HISTORY_DAYS} days)`, '/checklists/today'],
 ] as const) {
   const reference = await measure(bareUrl);
   const figures = await measure(`${base}${API_PREFIX}${path}`, auth);
@@ -120,6 +145,70 @@ const header = [
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 for (const row of [header, ...rows]) {
   console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+}
+
+// One request at a time, each the first of its bar's day.
+const firstReads: number[] = [];
+for (const firstToken of firstReadTokens) {
+  const started = performance.now();
+  const answer = await fetch(`${base}${API_PREFIX}/checklists/today`, {
+    headers: { authorization: `Bearer ${firstToken}` },
+  });
+  await answer.arrayBuffer();
+  firstReads.push(performance.now() - started);
+  if (answer.status !== 200) throw new Error(`first read answered ${answer.status}`);
+}
+const warmStarted = performance.now();
+await (await fetch(`${base}${API_PREFIX}/checklists/today`, { headers: auth })).arrayBuffer();
+const warmMs = performance.now() - warmStarted;
+firstReads.sort((a, b) => a - b);
+const median = firstReads[Math.floor(firstReads.length / 2)] ?? 0;
+const worst = firstReads.at(-1) ?? 0;
+console.log(
+  `\nGET /checklists/today, first read of a day (creates the day's runs), ${FIRST_READ_BARS} bars:` +
+    ` median ${median.toFixed(1)} ms, max ${worst.toFixed(1)} ms; a later single read ${warmMs.toFixed(1)} ms`,
+);
+
+// The board's refresh: every phone asks for the list every 15 s. First what the server
+// sustains when every phone asks as fast as it is answered, then the real pace.
+const boardUrl = `${base}${API_PREFIX}/board/posts`;
+const listed = await app.inject({ url: `${API_PREFIX}/board/posts`, headers: auth });
+const tag = { ...auth, 'if-none-match': String(listed.headers.etag) };
+const pace = PHONES / POLL_SECONDS;
+console.log(
+  `\nGET /board/posts: ${BOARD_POSTS} posts, ${USERS} staff, ${PHONES} phones (${pace.toFixed(1)} req/s at one poll per ${POLL_SECONDS} s)\n`,
+);
+const boardRows: string[][] = [];
+for (const [name, headers, accepted, rate] of [
+  ['bare route, flat out', {}, [], undefined],
+  ['full list, flat out', auth, [], undefined],
+  ['If-None-Match → 304, flat out', tag, [304], undefined],
+  ['full list, every 15 s', auth, [], pace],
+  ['If-None-Match → 304, every 15 s', tag, [304], pace],
+] as const) {
+  const figures = await poll(
+    name.startsWith('bare') ? bareUrl : boardUrl,
+    headers,
+    SECONDS,
+    accepted,
+    rate,
+  );
+  // Requests still queued when the load stopped would slow the next run down.
+  await fetch(boardUrl, { headers: auth });
+  boardRows.push([
+    name,
+    figures.rps.toFixed(0),
+    String(figures.p99),
+    figures.bytesPerAnswer.toFixed(0),
+    String(figures.failures),
+  ]);
+}
+const boardHeader = ['run', 'answers/s', 'p99 ms', 'bytes/answer', 'failures'];
+const boardWidths = boardHeader.map((h, i) =>
+  Math.max(h.length, ...boardRows.map((r) => (r[i] ?? '').length)),
+);
+for (const row of [boardHeader, ...boardRows]) {
+  console.log(row.map((cell, i) => cell.padEnd(boardWidths[i] ?? 0)).join('  '));
 }
 
 await Promise.all([app.close(), bare.close()]);

@@ -25,6 +25,8 @@ declare module 'fastify' {
     /** Browsers waiting to be signed in by an admin's phone. */
     webLogins: WebLoginService;
     clock: () => number;
+    /** The bar's time zone (IANA name): checklists fall due by its calendar day. */
+    timeZone: string;
     sendConfirmationLink: ConfirmationLinkSink;
   }
 }

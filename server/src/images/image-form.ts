@@ -22,6 +22,20 @@ export async function readImageForm(request: FastifyRequest): Promise<ImageForm>
   if (!request.isMultipart()) {
     throw new ApiError(415, 'Erwartet wird ein Formular (multipart/form-data)');
   }
+  try {
+    return await readParts(request);
+  } catch (error) {
+    // The form parser reports a cut-off or garbled body as a plain error, not as bad input.
+    if (error instanceof ApiError || hasStatus(error)) throw error;
+    throw badRequest('Das Formular ist unvollständig oder beschädigt');
+  }
+}
+
+function hasStatus(error: unknown): boolean {
+  return error instanceof Error && 'statusCode' in error && typeof error.statusCode === 'number';
+}
+
+async function readParts(request: FastifyRequest): Promise<ImageForm> {
   const fields = new Map<string, string>();
   let image: ImageUpload | null = null;
   for await (const part of request.parts()) {

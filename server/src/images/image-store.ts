@@ -5,6 +5,9 @@ import type { ImageUpload } from './image-form.js';
 /** Where the app fetches a stored image, relative to the API's base address. */
 export const imageUrl = (id: string): string => `/images/${id}`;
 
+/** The id inside an address made by `imageUrl`. */
+export const imageIdOf = (url: string): string => url.slice(imageUrl('').length);
+
 /** Stores an uploaded image for the bar and answers its "image_url". */
 export async function storeImage(
   images: ImageRepository,

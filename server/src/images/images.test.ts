@@ -80,6 +80,15 @@ describe('image form and stored images', () => {
       400,
       'Unerwartete Datei im Formular',
     ],
+    [
+      'a form cut off in the middle',
+      {
+        payload: Buffer.from('--b\r\nContent-Disposition: form-data; name="x"\r\n\r\nabc'),
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      },
+      400,
+      'Das Formular ist unvollständig oder beschädigt',
+    ],
   ])('refuses %s with a German detail', async (_name, body, status, detail) => {
     const response = await upload(body);
     expect(response.statusCode).toBe(status);

@@ -3,6 +3,8 @@ import { authenticate } from '../auth/guards.js';
 import { sessionRoutes } from './auth/session.js';
 import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
+import { boardRoutes } from './board/index.js';
+import { checklistRoutes } from './checklists/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
@@ -26,8 +28,10 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(locationRoutes);
   await api.register(scheduleRoutes);
   await api.register(orderRoutes);
+  await api.register(checklistRoutes);
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
+  await api.register(boardRoutes);
   await api.register(webSessionAdminRoutes);
 }
 

@@ -5,6 +5,8 @@ import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
 import { suggestUsername } from '../domain/usernames.js';
 import { seedDemoOrders } from './demo-orders.js';
+import { seedDemoBoard } from './demo-board.js';
+import { seedDemoChecklists } from './demo-checklists.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -15,6 +17,8 @@ export interface DemoOptions {
   now: number;
   /** Keeps the employees' generated passwords so their login QR codes can be shown. */
   loginSecrets: SecretBox;
+  /** The bar's time zone; Europe/Berlin when absent. */
+  timeZone?: string;
 }
 
 export interface DemoLogin {
@@ -108,5 +112,17 @@ export async function seedDemo(
     now: options.now,
   });
   await seedDemoOrders(repos, { barId, createdBy: owner.id, now: options.now });
+  await seedDemoBoard(repos, {
+    barId,
+    authorId: owner.id,
+    staffIds: employees.map((e) => e.id),
+    now: options.now,
+  });
+  await seedDemoChecklists(repos, {
+    barId,
+    staff: employees.map((e) => ({ id: e.id, name: `${e.firstName} ${e.lastName}` })),
+    now: options.now,
+    timeZone: options.timeZone ?? 'Europe/Berlin',
+  });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
 }

@@ -1,3 +1,5 @@
+import { boardRows } from './board-rows.js';
+import { checklistRows } from './checklist-rows.js';
 import { coreRows } from './core-rows.js';
 import { orderRows } from './order-rows.js';
 import { scheduleRows } from './schedule-rows.js';
@@ -13,6 +15,10 @@ export const PUBLIC_CALLS = [
 ];
 
 /** Every call some role table names; a new family adds its rows here. */
-export const TABLED_CALLS: string[] = [...coreRows, ...scheduleRows, ...orderRows].map(
-  (row) => row.call,
-);
+export const TABLED_CALLS: string[] = [
+  ...coreRows,
+  ...scheduleRows,
+  ...checklistRows,
+  ...orderRows,
+  ...boardRows,
+].map((row) => row.call);

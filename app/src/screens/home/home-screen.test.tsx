@@ -3,8 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { PushMessage } from '../../platform/push';
 import { renderApp } from '../../test-support/render-app';
 
-const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
-const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+// The home tabs only: a tab's own screen may bring tabs of its own.
+const homeTabs = () => within(screen.getByRole('tablist', { name: 'Bereiche' }));
+const tabLabels = () =>
+  homeTabs()
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent);
+const selectedTab = () => homeTabs().getByRole('tab', { selected: true }).textContent;
 const actionLabels = () =>
   within(screen.getByRole('banner'))
     .getAllByRole('button')
@@ -44,7 +49,8 @@ describe('HomeScreen tabs and app bar', () => {
     act(() => auth.set({ isAdmin: false }));
     expect(tabLabels()).toEqual(['Checklisten', 'Dienstplan', 'Pinnwand', 'Einkauf']);
     expect(selectedTab()).toBe('Checklisten');
-    expect(await within(screen.getByRole('tabpanel')).findByText('Checklisten')).toBeVisible();
+    const page = screen.getByRole('tabpanel');
+    expect(await within(page).findByRole('tab', { name: 'Heute' })).toBeVisible();
   });
 
   it.each([

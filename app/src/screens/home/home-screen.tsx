@@ -91,6 +91,7 @@ export function HomeScreen() {
         }
       />
       <Tabs
+        aria-label="Bereiche"
         value={selected}
         onChange={(_event, index: number) => select(index)}
         variant={isAdmin ? 'scrollable' : 'fullWidth'}

@@ -25,9 +25,9 @@ function placeholderTab(title: string): ComponentType {
 }
 
 const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
-const BoardScreen = placeholderTab('Pinnwand');
+const BoardScreen = retryableLazy(() => import('../board/board-screen'));
 const ProtocolScreen = placeholderTab('Meetings');
-const ChecklistScreen = placeholderTab('Checklisten');
+const ChecklistScreen = retryableLazy(() => import('../checklist/checklist-screen'));
 const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };

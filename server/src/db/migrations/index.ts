@@ -2,6 +2,8 @@ import { core } from './0001-core.js';
 import { schedule } from './0002-schedule.js';
 import { images } from './0003-images.js';
 import { orders } from './0005-orders.js';
+import { board } from './0006-board.js';
+import { checklists } from './0004-checklists.js';
 import { webSessions } from './0008-web-sessions.js';
 
 export interface Migration {
@@ -11,4 +13,12 @@ export interface Migration {
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.
-export const migrations: readonly Migration[] = [core, schedule, images, orders, webSessions];
+export const migrations: readonly Migration[] = [
+  core,
+  schedule,
+  images,
+  checklists,
+  orders,
+  board,
+  webSessions,
+];

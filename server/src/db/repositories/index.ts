@@ -2,6 +2,8 @@ import type { Db } from '../connection.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
+import { BoardRepository } from './board/index.js';
+import { ChecklistRepositories } from './checklists/index.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
@@ -29,6 +31,8 @@ export class Repositories {
   readonly schedule: ScheduleRepositories;
   readonly images: ImageRepository;
   readonly orders: OrderRepository;
+  readonly board: BoardRepository;
+  readonly checklists: ChecklistRepositories;
   readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
@@ -41,6 +45,8 @@ export class Repositories {
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
     this.orders = new OrderRepository(db);
+    this.board = new BoardRepository(db);
+    this.checklists = new ChecklistRepositories(db);
     this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../connection.js';
+import type { Db } from '../../connection.js';
+import { tempDbPath } from '../../../../test/test-app.js';
+import { Repositories } from '../index.js';
+
+const opened: Db[] = [];
+afterEach(() => opened.splice(0).forEach((db) => db.close()));
+
+function connect(path: string): Repositories {
+  const db = openDatabase(path);
+  opened.push(db);
+  return new Repositories(db);
+}
+
+describe('scheduled runs', () => {
+  it('two connections inserting the same run keep one', async () => {
+    const path = tempDbPath();
+    const [a, b] = [connect(path), connect(path)];
+    const createdAt = '2026-03-02T08:00:00.000Z';
+    await a.createBar({
+      bar: { id: 'bar', name: 'Bar', email: 'a@b.test', createdAt, confirmedAt: createdAt },
+      locations: [],
+      users: [],
+    });
+    await a.checklists.templates.create({
+      id: 't',
+      barId: 'bar',
+      name: 'Öffnen',
+      category: null,
+      categoryId: null,
+      items: [{ text: 'Licht', sort_order: 0 }],
+      recurrence: 'daily',
+      weekday: null,
+      dayOfMonth: null,
+      monthOfYear: null,
+      flexibilityDays: 0,
+      isActive: true,
+      createdOn: '2026-03-02',
+      createdAt,
+    });
+    const run = (id: string) => ({
+      id,
+      barId: 'bar',
+      templateId: 't',
+      templateName: 'Öffnen',
+      date: '2026-03-02',
+      windowStart: '2026-03-02',
+      windowEnd: '2026-03-02',
+      triggered: false,
+      items: [],
+      createdAt,
+    });
+    expect(await a.checklists.instances.insertRuns([run('r1')])).toBe(1);
+    expect(await b.checklists.instances.insertRuns([run('r2')])).toBe(0);
+    expect((await b.checklists.instances.listForDay('bar', '2026-03-02')).map((r) => r.id)).toEqual(
+      ['r1'],
+    );
+    // Triggered runs of the same template and day may repeat.
+    expect(await b.checklists.instances.insertRuns([{ ...run('r3'), triggered: true }])).toBe(1);
+  });
+});

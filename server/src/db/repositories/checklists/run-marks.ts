@@ -1,0 +1,48 @@
+import type { Db } from '../../connection.js';
+
+export interface RunMark {
+  rulesVersion: number;
+  materialisedDay: string | null;
+  materialisedVersion: number | null;
+}
+
+interface MarkRow {
+  rules_version: number;
+  materialised_day: string | null;
+  materialised_version: number | null;
+}
+
+/**
+ * Per bar: the version of its templates' rules (the template writes raise it) and for which
+ * day and version the runs exist.
+ */
+export class RunMarkRepository {
+  private readonly byBar;
+  private readonly mark;
+
+  constructor(db: Db) {
+    this.byBar = db.prepare<[string], MarkRow>(
+      `SELECT rules_version, materialised_day, materialised_version
+       FROM checklist_run_marks WHERE bar_id = ?`,
+    );
+    this.mark = db.prepare<[string, number, string, number]>(
+      `INSERT INTO checklist_run_marks (bar_id, rules_version, materialised_day, materialised_version)
+       VALUES (?, ?, ?, ?)
+       ON CONFLICT (bar_id) DO UPDATE SET materialised_day = excluded.materialised_day,
+        materialised_version = excluded.materialised_version`,
+    );
+  }
+
+  async find(barId: string): Promise<RunMark> {
+    const row = this.byBar.get(barId);
+    return {
+      rulesVersion: row?.rules_version ?? 0,
+      materialisedDay: row?.materialised_day ?? null,
+      materialisedVersion: row?.materialised_version ?? null,
+    };
+  }
+
+  async materialised(barId: string, day: string, version: number): Promise<void> {
+    this.mark.run(barId, version, day, version);
+  }
+}
