@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { authApiProvider } from '../../../providers/providers';
 import { ApiException } from '../../../services/base-api-client';
 import { renderApp } from '../../../test-support/render-app';
+import { CLAIM_POLL_MS } from './use-web-login';
 
 const sessions = [
   { session_id: 'S'.repeat(43), display_code: '0815', claim_secret: 'geheim-1', expires_in: 300 },
@@ -72,7 +73,8 @@ describe('WebLoginScreen', () => {
     const { auth, user } = await openWebLogin();
     await user.click(screen.getByRole('button', { name: 'Zurück' }));
     await screen.findByRole('button', { name: /Mitarbeiter:in/ });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
-    expect(auth.claimWebLogin).not.toHaveBeenCalled();
+    const asked = auth.claimWebLogin.mock.calls.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2 * CLAIM_POLL_MS)));
+    expect(auth.claimWebLogin).toHaveBeenCalledTimes(asked);
   });
 });
