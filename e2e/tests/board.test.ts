@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createEmployee, signInOwner } from '../fixtures/api.ts';
 import { createPostAsOwner, openBoard, postCard, uniqueTitle } from '../fixtures/board-posts.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
-import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 
 test('a post that asks for confirmation reaches an employee, who reacts and confirms', async ({
   page,
@@ -23,7 +23,7 @@ test('a post that asks for confirmation reaches an employee, who reacts and conf
   await withCameraShowing(playwright.chromium, payload, async (phone) => {
     const registered = phone.waitForResponse((r) => r.url().endsWith('/fcm/register'));
     const streaming = phone.waitForResponse((r) => r.url().endsWith('/fcm/stream'));
-    await expect(phone.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await expect(homeTabs(phone)).toHaveText(EMPLOYEE_TABS);
     await Promise.all([registered, streaming]);
     await openBoard(phone);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openAdminLogin, signInAsOwner } from '../fixtures/login-flow.ts';
+import { homeTabs, openAdminLogin, signInAsOwner } from '../fixtures/login-flow.ts';
 
 test('a title sits in the middle of its app bar, whatever stands beside it', async ({ page }) => {
   await openAdminLogin(page);
@@ -27,7 +27,7 @@ test('the bar name stays whole beside four actions, without covering them', asyn
 
 test('every tab has its icon above its label at the same height', async ({ page }) => {
   await signInAsOwner(page);
-  const tabs = await page.getByRole('tab').evaluateAll((elements) =>
+  const tabs = await homeTabs(page).evaluateAll((elements) =>
     elements.map((tab) => {
       const icon = tab.querySelector('svg')?.getBoundingClientRect();
       const label = [...tab.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);

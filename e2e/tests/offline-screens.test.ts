@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { ADMIN_TABS, submitAdminLogin } from '../fixtures/login-flow.ts';
+import { ADMIN_TABS, homeTabs, submitAdminLogin } from '../fixtures/login-flow.ts';
 import { APP_DIST, DEMO_PASSWORD } from '../fixtures/server.ts';
 import { freePort, startServer, type RunningServer } from '../fixtures/server-process.ts';
 
@@ -26,7 +26,7 @@ test('a screen whose code cannot be loaded says so, and opens after the server i
   await page.goto(server.baseUrl);
   await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
   await submitAdminLogin(page, DEMO_PASSWORD);
-  await expect(page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
   // A marker that a page reload would lose.
   await page.evaluate(() => Object.assign(window, { samePage: true }));
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
-import { ADMIN_TABS, submitAdminLogin } from '../fixtures/login-flow.ts';
+import { ADMIN_TABS, homeTabs, submitAdminLogin } from '../fixtures/login-flow.ts';
 import { dayCell, openRosterMonth } from '../fixtures/roster-assign.ts';
 import { APP_DIST, BASE_URL, DEMO_PASSWORD } from '../fixtures/server.ts';
 import { freePort, startServer, type RunningServer } from '../fixtures/server-process.ts';
@@ -31,14 +31,14 @@ test('after one visit the app starts, restores the session and opens every tab o
   await page.goto(server.baseUrl);
   await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
   await submitAdminLogin(page, DEMO_PASSWORD);
-  await expect(page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
   // The worker is active once everything it keeps is in its cache.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await server.stop();
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
   await expect(page.getByText(/Keine Internetverbindung/).first()).toBeVisible();
   for (const tab of ADMIN_TABS) {
     await page.getByRole('tab', { name: tab }).click();

@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { createEmployee, signInOwner } from '../fixtures/api.ts';
 import { withCameraShowing } from '../fixtures/camera-login.ts';
 import { PHONE_CONTEXT } from '../fixtures/chromium.ts';
-import { EMPLOYEE_TABS, signInAsOwner } from '../fixtures/login-flow.ts';
+import { EMPLOYEE_TABS, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 import { createOrder, openArticleCount, orderById } from '../fixtures/order-lists-api.ts';
 import {
   addArticle,
@@ -35,7 +35,7 @@ test('an employee shops from a new list grouped by supplier and sees the open co
   });
   const title = unique('Party');
   await withCameraShowing(playwright.chromium, payload, async (page) => {
-    await expect(page.getByRole('tab')).toHaveText(EMPLOYEE_TABS);
+    await expect(homeTabs(page)).toHaveText(EMPLOYEE_TABS);
     await openOrderLists(page);
 
     await page.getByRole('button', { name: 'Neue Bestellliste' }).click();
