@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { addPlatformAuthenticator, setPageHidden } from '../fixtures/app-lock-page.ts';
-import { signInAsOwner } from '../fixtures/login-flow.ts';
+import { homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 import { BASE_URL } from '../fixtures/server.ts';
 
 // WebAuthn refuses an IP address as its domain; localhost is a secure context it accepts.
@@ -11,7 +11,7 @@ test('the switched-on lock covers the app in the background and opens home on it
 }) => {
   const authenticator = await addPlatformAuthenticator(page);
   await signInAsOwner(page);
-  await page.getByRole('tab', { name: 'Pinnwand' }).click();
+  await homeTabs(page).filter({ hasText: 'Pinnwand' }).click();
   await page.getByRole('button', { name: 'Einstellungen' }).click();
   const lockSwitch = page.getByRole('switch', { name: 'Biometrische Sperre' });
   await lockSwitch.check();
@@ -34,10 +34,8 @@ test('the switched-on lock covers the app in the background and opens home on it
   await authenticator.setUserVerified(true);
   await unlock.click();
   await expect(locked).toBeHidden();
-  await expect(page.getByRole('tab', { name: 'Dienstplan' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(homeTabs(page).first()).toHaveText('Dienstplan');
+  await expect(homeTabs(page).first()).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a cancelled check leaves the switch off, and the app is not locked in the background', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ADMIN_TABS } from '../fixtures/login-flow.ts';
+import { ADMIN_TABS, homeTabs } from '../fixtures/login-flow.ts';
 import { APP_DIST, BASE_URL } from '../fixtures/server.ts';
 import { startServer } from '../fixtures/server-process.ts';
 import {
@@ -26,10 +26,10 @@ test('an admin’s phone signs in a desktop browser; a wrong code shows the serv
     // The code is still in front of the camera, so the dialog comes again.
     await enterDisplayCode(phone, desktop.displayCode);
     await expect(phone.getByText('Web-Login autorisiert ✓')).toBeVisible();
-    await expect(phone.getByRole('tab')).toHaveText(ADMIN_TABS);
+    await expect(homeTabs(phone)).toHaveText(ADMIN_TABS);
   });
 
-  await expect(desktop.page.getByRole('tab')).toHaveText(ADMIN_TABS);
+  await expect(homeTabs(desktop.page)).toHaveText(ADMIN_TABS);
   await desktop.context.close();
 });
 
