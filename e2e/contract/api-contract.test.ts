@@ -22,9 +22,13 @@ import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
 import { BoardApiService } from '../../app/src/services/board-api-service';
 import { ChecklistApiService } from '../../app/src/services/checklist-api-service';
+import { receivedMessageJson } from '../../app/src/models/chat-message';
+import { readProtocol } from '../../app/src/models/protocol';
 import { CalendarEventApiService } from '../../app/src/services/calendar-event-api-service';
+import { ChatApiService } from '../../app/src/services/chat-api-service';
 import { LocationApiService } from '../../app/src/services/location-api-service';
 import { OrderListApiService } from '../../app/src/services/order-list-api-service';
+import { ProtocolApiService } from '../../app/src/services/protocol-api-service';
 import { ScheduleApiService } from '../../app/src/services/schedule-api-service';
 import { UserApiService } from '../../app/src/services/user-api-service';
 import type { ContractServer } from './contract-server';
@@ -42,6 +46,8 @@ interface Api {
   checklists: ChecklistApiService;
   orders: OrderListApiService;
   board: BoardApiService;
+  protocols: ProtocolApiService;
+  chat: ChatApiService;
 }
 
 /** Ids of what earlier calls created, by name. */
@@ -643,6 +649,55 @@ const cases: ContractCase[] = [
     run: ({ checklists }, ids) => checklists.deleteCategory(ids.category ?? ''),
   },
   {
+    call: 'ProtocolApiService.createProtocol → POST /protocols',
+    run: ({ protocols }) => protocols.createProtocol('Uhrzeit: 19:30', '2030-03-04', 'Vertrag'),
+    decode: readProtocol,
+    expected: () => ({ title: 'Vertrag', date: '2030-03-04', content: 'Uhrzeit: 19:30' }),
+    keep: 'protocol',
+  },
+  {
+    call: 'ProtocolApiService.updateProtocol → PUT /protocols/{id}',
+    run: ({ protocols }, ids) =>
+      protocols.updateProtocol(ids.protocol ?? '', { content: 'Themen', title: 'Vertrag 2' }),
+    decode: readProtocol,
+    expected: () => ({ title: 'Vertrag 2', date: '2030-03-04', content: 'Themen' }),
+  },
+  {
+    call: 'ProtocolApiService.publishProtocol → POST /protocols/{id}/publish',
+    run: ({ protocols }, ids) => protocols.publishProtocol(ids.protocol ?? ''),
+    decode: readProtocol,
+    expected: () => ({ isPublished: true }),
+  },
+  {
+    call: 'ProtocolApiService.getProtocols → GET /protocols?limit=100&offset=0',
+    run: ({ protocols }) => protocols.getProtocols(),
+    decode: readProtocol,
+    expected: (ids) => ({ id: ids.protocol, title: 'Vertrag 2', isPublished: true }),
+  },
+  {
+    call: 'ProtocolApiService.deleteProtocol → DELETE /protocols/{id}',
+    run: ({ protocols }, ids) => protocols.deleteProtocol(ids.protocol ?? ''),
+  },
+  {
+    call: 'ChatApiService.sendMessage → POST /chat/send',
+    run: ({ chat }) => chat.sendMessage('Vertragstext'),
+    expected: () => ({ id: someText, sender_name: 'Lena Wagner', text: 'Vertragstext' }),
+    keep: 'chatMessage',
+  },
+  {
+    call: 'ChatApiService.sendImage → POST /chat/send-image',
+    run: ({ chat }) =>
+      chat.sendImage(new File([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], 'foto.jpg')),
+    decode: (json) => receivedMessageJson(json, undefined),
+    expected: () => ({ text: '', image_url: expect.stringMatching(/^\/images\//), is_mine: false }),
+  },
+  {
+    call: 'ChatApiService.getMessages → GET /chat/messages?after=…',
+    run: ({ chat }, ids) => chat.getMessages(ids.chatMessage ?? null),
+    decode: (json) => receivedMessageJson(json, undefined),
+    expected: () => ({ text: '', image_url: expect.stringMatching(/^\/images\//) }),
+  },
+  {
     call: 'AuthApiService.logout → POST /auth/logout',
     async run({ auth }) {
       await auth.logout();
@@ -672,6 +727,8 @@ describe("the app's API services against the real server", () => {
       checklists: new ChecklistApiService(client),
       orders: new OrderListApiService(client),
       board: new BoardApiService(client),
+      protocols: new ProtocolApiService(client),
+      chat: new ChatApiService(client),
     };
   });
   afterAll(() => api.server.app.close());

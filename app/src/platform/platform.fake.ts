@@ -1,3 +1,4 @@
+import { FakeImagePicker } from './image-picker.fake';
 import { FakeAppLifecycle } from './app-lifecycle.fake';
 import { FakeBiometrics } from './biometrics.fake';
 import type { Platform } from './platform';
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly push: FakePushClient;
   readonly qrScanner: FakeQrScanner;
+  readonly imagePicker: FakeImagePicker;
   readonly biometrics: FakeBiometrics;
   readonly lifecycle: FakeAppLifecycle;
 }
@@ -22,6 +24,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferences(),
     push: new FakePushClient(),
     qrScanner: new FakeQrScanner(),
+    imagePicker: new FakeImagePicker(),
     biometrics: new FakeBiometrics(),
     lifecycle: new FakeAppLifecycle(),
     isDesktopBrowser: false,

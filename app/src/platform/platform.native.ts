@@ -1,3 +1,4 @@
+import { NativeImagePicker } from './image-picker.native';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { NativeBiometrics } from './biometrics.native';
 import type { Platform } from './platform';
@@ -16,6 +17,7 @@ export function createNativePlatform(): Platform {
     preferences: new NativePreferences(),
     push: new NativePushClient(),
     qrScanner: createWebQrScanner(),
+    imagePicker: new NativeImagePicker(),
     biometrics: new NativeBiometrics(),
     lifecycle: new NativeAppLifecycle(),
     isDesktopBrowser: false,

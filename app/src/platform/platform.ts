@@ -1,3 +1,4 @@
+import type { ImagePicker } from './image-picker';
 import type { AppLifecycle } from './app-lifecycle';
 import type { Biometrics } from './biometrics';
 import type { Preferences } from './preferences';
@@ -11,6 +12,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly push: PushClient;
   readonly qrScanner: QrScanner;
+  readonly imagePicker: ImagePicker;
   readonly biometrics: Biometrics;
   readonly lifecycle: AppLifecycle;
   /** A browser with mouse and keyboard, where the web login by phone is offered. */

@@ -1,3 +1,4 @@
+import { WebImagePicker } from './image-picker.web';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import { WebBiometrics } from './biometrics.web';
 import type { Platform } from './platform';
@@ -13,6 +14,7 @@ export function createWebPlatform(): Platform {
     preferences,
     push: new WebPushClient(preferences),
     qrScanner: createWebQrScanner(),
+    imagePicker: new WebImagePicker(),
     biometrics: new WebBiometrics(preferences),
     lifecycle: new WebAppLifecycle(),
     isDesktopBrowser: window.matchMedia('(hover: hover) and (pointer: fine)').matches,

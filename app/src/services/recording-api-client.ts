@@ -1,17 +1,20 @@
 import type { JsonObject } from '../models/json';
-import type { RosterApiClient } from './schedule-api-service';
+import type { BaseApiClient } from './base-api-client';
+
+type RecordingClient = Pick<BaseApiClient, 'request' | 'getList' | 'multipart'>;
 
 export type RecordedCall =
-  | ['request', ...Parameters<RosterApiClient['request']>]
-  | ['getList', ...Parameters<RosterApiClient['getList']>];
+  | ['request', ...Parameters<RecordingClient['request']>]
+  | ['getList', ...Parameters<RecordingClient['getList']>]
+  | ['multipart', ...Parameters<RecordingClient['multipart']>];
 
 /** A test double of the REST client: records every call and answers with `answer` or an empty list. */
 export function recordingClient(answer: JsonObject = {}): {
-  client: RosterApiClient;
+  client: RecordingClient;
   calls: RecordedCall[];
 } {
   const calls: RecordedCall[] = [];
-  const client: RosterApiClient = {
+  const client: RecordingClient = {
     request: (...args) => {
       calls.push(['request', ...args]);
       return Promise.resolve(answer);
@@ -19,6 +22,10 @@ export function recordingClient(answer: JsonObject = {}): {
     getList: (...args) => {
       calls.push(['getList', ...args]);
       return Promise.resolve([]);
+    },
+    multipart: (...args) => {
+      calls.push(['multipart', ...args]);
+      return Promise.resolve(answer);
     },
   };
   return { client, calls };

@@ -5,6 +5,8 @@ export interface PushMessage {
   type: string;
   title: string;
   body: string;
+  /** Further data entries beside "type"; texts, as the push services carry them. */
+  data?: Readonly<Record<string, string>>;
 }
 
 /** User ids, or every user of the bar. */
@@ -22,7 +24,7 @@ const PING_INTERVAL_MS = 25_000;
 
 export function eventFrame(message: PushMessage): string {
   const event = {
-    data: { type: message.type },
+    data: { ...message.data, type: message.type },
     notification: { title: message.title, body: message.body },
   };
   return `data: ${JSON.stringify(event)}\n\n`;

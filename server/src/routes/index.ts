@@ -5,10 +5,12 @@ import { signInRoutes } from './auth/sign-in.js';
 import { barRoutes } from './bar.js';
 import { boardRoutes } from './board/index.js';
 import { checklistRoutes } from './checklists/index.js';
+import { chatRoutes } from './chat/index.js';
 import { fcmRoutes } from './fcm.js';
 import { imageRoutes } from './images.js';
 import { locationRoutes } from './locations.js';
 import { orderRoutes } from './orders/index.js';
+import { protocolRoutes } from './protocols.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
 import { webSessionAdminRoutes, webSessionPublicRoutes } from './web-session/index.js';
@@ -32,6 +34,8 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(fcmRoutes);
   await api.register(imageRoutes);
   await api.register(boardRoutes);
+  await api.register(protocolRoutes);
+  await api.register(chatRoutes);
   await api.register(webSessionAdminRoutes);
 }
 

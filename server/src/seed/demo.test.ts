@@ -44,6 +44,18 @@ describe('demo data', () => {
     ).json<{ is_default: boolean }[]>();
     expect(locations.map((l) => l.is_default)).toEqual([true, false]);
 
+    const get = async <T>(url: string) =>
+      (
+        await server.app.inject({ method: 'GET', url: `${API}${url}`, headers: bearer(token) })
+      ).json<T>();
+    const protocols = await get<{ date: string; is_published: boolean }[]>('/protocols');
+    expect(protocols.map((p) => p.is_published).sort()).toEqual([false, true, true]);
+    const dates = protocols.map((p) => p.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    const chat = await get<{ sender_name: string }[]>('/chat/messages');
+    expect(chat.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(chat.map((m) => m.sender_name)).size).toBeGreaterThan(1);
+
     const again = await seedDemo(server.app.repos, {
       password: 'egal1234',
       now: Date.now(),

@@ -3,10 +3,13 @@ import { generatePassword, hashPassword } from '../auth/passwords.js';
 import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
+import { personName } from '../domain/person-name.js';
 import { suggestUsername } from '../domain/usernames.js';
-import { seedDemoOrders } from './demo-orders.js';
 import { seedDemoBoard } from './demo-board.js';
+import { seedDemoChat } from './demo-chat.js';
 import { seedDemoChecklists } from './demo-checklists.js';
+import { seedDemoOrders } from './demo-orders.js';
+import { seedDemoProtocols } from './demo-protocols.js';
 import { seedDemoRoster } from './demo-roster.js';
 
 export const DEMO_EMAIL = 'demo@solvane.test';
@@ -123,6 +126,15 @@ export async function seedDemo(
     staff: employees.map((e) => ({ id: e.id, name: `${e.firstName} ${e.lastName}` })),
     now: options.now,
     timeZone: options.timeZone ?? 'Europe/Berlin',
+  });
+  await seedDemoProtocols(repos, { barId, authorId: owner.id, now: options.now });
+  await seedDemoChat(repos, {
+    barId,
+    speakers: [owner, ...employees].map((user) => ({
+      id: user.id,
+      name: personName(user),
+    })),
+    now: options.now,
   });
   return { email: DEMO_EMAIL, password: options.password ? undefined : ownerPassword };
 }

@@ -1,7 +1,9 @@
 import { boardRows } from './board-rows.js';
 import { checklistRows } from './checklist-rows.js';
+import { chatRows } from './chat-rows.js';
 import { coreRows } from './core-rows.js';
 import { orderRows } from './order-rows.js';
+import { protocolRows } from './protocol-rows.js';
 import { scheduleRows } from './schedule-rows.js';
 
 /** Calls that answer without a session; every other route must refuse an anonymous caller. */
@@ -21,4 +23,6 @@ export const TABLED_CALLS: string[] = [
   ...checklistRows,
   ...orderRows,
   ...boardRows,
+  ...protocolRows,
+  ...chatRows,
 ].map((row) => row.call);

@@ -82,7 +82,7 @@ describe('HomeScreen tabs and app bar', () => {
 
   it.each([
     ['QR-Scanner', 'QR-Scanner'],
-    ['Chat', 'Chat'],
+    ['Chat', 'Team-Chat'],
     ['Mitarbeiter', 'Mitarbeiter verwalten'],
     ['Einstellungen', 'Einstellungen'],
   ])('opens the page of "%s" above home and closes it with back', async (action, title) => {
@@ -158,7 +158,19 @@ describe('HomeScreen foreground pushes', () => {
     expect(chat).toHaveTextContent('3');
     await userEvent.click(chat);
     expect(chat).toHaveTextContent('');
-    expect(await screen.findByRole('heading', { name: 'Chat' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Team-Chat' })).toBeInTheDocument();
+  });
+
+  it('leaves pushes to the open chat and counts again once it is closed', async () => {
+    const { platform } = await renderHome(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
+    await screen.findByRole('heading', { name: 'Team-Chat' });
+    act(() => platform.push.emit(push('chat_message')));
+    await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    const chat = await screen.findByRole('button', { name: 'Chat' });
+    expect(chat).toHaveTextContent('');
+    act(() => platform.push.emit(push('chat_message')));
+    expect(chat).toHaveTextContent('1');
   });
 
   it('stops listening when the gate discards home, and starts at 0 again afterwards', async () => {

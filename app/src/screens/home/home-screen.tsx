@@ -4,7 +4,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { PushMessage } from '../../platform/push';
 import { authProvider } from '../../providers/providers';
@@ -37,6 +37,11 @@ export function HomeScreen() {
   const select = (index: number) => setSelection({ tabs, index });
   const [unreadChat, setUnreadChat] = useState(0);
   const orderBadge = useOrderBadge();
+  // An open chat shows new messages itself; only a closed one counts them.
+  const chatOpen = useRef(false);
+  const onChatPresence = useCallback((open: boolean) => {
+    chatOpen.current = open;
+  }, []);
 
   useEffect(() => {
     const _onForegroundMessage = (message: PushMessage) => {
@@ -44,7 +49,7 @@ export function HomeScreen() {
       if (type === 'board_post' || type === 'schedule_update') {
         const text = message.notification?.body || message.notification?.title;
         if (text) showSnackBar(text, { durationMs: 3000 });
-      } else if (type === 'chat_message') {
+      } else if (type === 'chat_message' && !chatOpen.current) {
         setUnreadChat((count) => count + 1);
       }
     };
@@ -72,7 +77,7 @@ export function HomeScreen() {
               label="Chat"
               onClick={() => {
                 setUnreadChat(0);
-                nav.push(<ChatScreen />);
+                nav.push(<ChatScreen onPresence={onChatPresence} />);
               }}
             >
               <CountBadge count={unreadChat}>

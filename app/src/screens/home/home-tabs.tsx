@@ -16,17 +16,9 @@ export interface HomeTab {
   readonly orderBadge?: boolean;
 }
 
-/** A lazily loaded plain page for a tab whose screen is still to come. */
-function placeholderTab(title: string): ComponentType {
-  return retryableLazy(async () => {
-    const { PlaceholderPage } = await import('./placeholder-screen');
-    return { default: () => <PlaceholderPage title={title} /> };
-  });
-}
-
 const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = retryableLazy(() => import('../board/board-screen'));
-const ProtocolScreen = placeholderTab('Meetings');
+const ProtocolScreen = retryableLazy(() => import('../protocol/protocol-screen'));
 const ChecklistScreen = retryableLazy(() => import('../checklist/checklist-screen'));
 const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));
 

@@ -11,7 +11,7 @@ function placeholderScreen(title: string) {
 export const ScanScreen = retryableLazy(async () => ({
   default: (await import('../scan/scan-screen')).ScanScreen,
 }));
-export const ChatScreen = placeholderScreen('Chat');
+export const ChatScreen = retryableLazy(() => import('../chat/chat-screen'));
 export const UsersScreen = placeholderScreen('Mitarbeiter verwalten');
 export const SettingsScreen = retryableLazy(async () => ({
   default: (await import('./settings-placeholder-screen')).SettingsPlaceholderScreen,

@@ -4,6 +4,7 @@ import { images } from './0003-images.js';
 import { orders } from './0005-orders.js';
 import { board } from './0006-board.js';
 import { checklists } from './0004-checklists.js';
+import { chatProtocols } from './0007-chat-protocols.js';
 import { webSessions } from './0008-web-sessions.js';
 
 export interface Migration {
@@ -20,5 +21,6 @@ export const migrations: readonly Migration[] = [
   checklists,
   orders,
   board,
+  chatProtocols,
   webSessions,
 ];

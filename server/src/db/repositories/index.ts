@@ -4,11 +4,13 @@ import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
 import { BoardRepository } from './board/index.js';
 import { ChecklistRepositories } from './checklists/index.js';
+import { ChatMessageRepository } from './chat-messages.js';
 import { DeviceRepository } from './devices.js';
 import { ImageRepository } from './images.js';
 import type { NewLocation } from './locations.js';
 import { LocationRepository } from './locations.js';
 import { OrderRepository } from './orders.js';
+import { ProtocolRepository } from './protocols.js';
 import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
@@ -33,6 +35,8 @@ export class Repositories {
   readonly orders: OrderRepository;
   readonly board: BoardRepository;
   readonly checklists: ChecklistRepositories;
+  readonly protocols: ProtocolRepository;
+  readonly chatMessages: ChatMessageRepository;
   readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
@@ -47,6 +51,8 @@ export class Repositories {
     this.orders = new OrderRepository(db);
     this.board = new BoardRepository(db);
     this.checklists = new ChecklistRepositories(db);
+    this.protocols = new ProtocolRepository(db);
+    this.chatMessages = new ChatMessageRepository(db);
     this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);

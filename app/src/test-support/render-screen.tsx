@@ -1,0 +1,56 @@
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator } from '../app/navigator';
+import { createFakePlatform, type FakePlatform } from '../platform/platform.fake';
+import { authProvider, baseApiClientProvider } from '../providers/providers';
+import { RegistryScope } from '../providers/registry-context';
+import { ServiceRegistry } from '../providers/service-registry';
+import { BaseApiClient } from '../services/base-api-client';
+import { createFakeFetch, type FakeHandler, type RecordedCall } from '../services/fetch.fake';
+import { lightTheme } from '../theme/theme';
+import { SnackBarHost } from '../utils/snack-bar';
+import { TopToastOverlay } from '../utils/top-toast';
+import { FakeAuthService, type AuthState } from './fake-auth';
+
+export const TEST_BASE_URL = 'http://test/tavrik-api/api';
+
+export interface RenderedScreen {
+  readonly auth: FakeAuthService;
+  readonly platform: FakePlatform;
+  readonly registry: ServiceRegistry;
+  /** Every request the screen sent, in order. */
+  readonly calls: RecordedCall[];
+}
+
+/**
+ * One screen as the first of a navigator over a fake backend, signed in as `session`, with
+ * the toast and snack bar overlays.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  backend: FakeHandler,
+  options: { session?: Partial<AuthState>; theme?: Theme; platform?: FakePlatform } = {},
+): RenderedScreen {
+  const platform = options.platform ?? createFakePlatform();
+  const registry = new ServiceRegistry(platform, TEST_BASE_URL);
+  const { fetch, calls } = createFakeFetch(TEST_BASE_URL, backend);
+  const client = new BaseApiClient(TEST_BASE_URL, {
+    fetch,
+    decodeInBackground: async (text) => JSON.parse(text),
+  });
+  client.accessToken = 'test-token';
+  registry.override(baseApiClientProvider, client);
+  const auth = new FakeAuthService({ isLoggedIn: true, ...options.session });
+  registry.override(authProvider, auth.asAuthService());
+  render(
+    <ThemeProvider theme={options.theme ?? lightTheme}>
+      <RegistryScope registry={registry}>
+        <Navigator first={screen} />
+        <SnackBarHost />
+        <TopToastOverlay />
+      </RegistryScope>
+    </ThemeProvider>,
+  );
+  return { auth, platform, registry, calls };
+}
