@@ -3,6 +3,7 @@ import type { JsonObject } from '../../app/src/models/json';
 import { isJsonObject } from '../../app/src/models/json';
 import { readCategory, readInstance, readTemplate, ticked } from './checklist-readers';
 import { Location } from '../../app/src/models/location';
+import { readLocationEntry } from '../../app/src/models/location-entry';
 import {
   articleBezug,
   articleName,
@@ -15,6 +16,11 @@ import {
   withCheckedFlipped,
 } from '../../app/src/models/order-list';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../app/src/models/schedule';
+import {
+  readLoginAnswer,
+  readLoginQrPayload,
+  readStaffMember,
+} from '../../app/src/models/staff-member';
 import { User } from '../../app/src/models/user';
 import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
 import { readWebLogin } from '../../app/src/models/web-login';
@@ -187,6 +193,48 @@ const cases: ContractCase[] = [
     expected: (ids) => ({ id: ids.employee, isActive: true }),
   },
   {
+    call: 'UserApiService.createUser → POST /users',
+    run: ({ users }) => users.createUser('Vera', 'Trag', 'v.trag'),
+    decode: readLoginAnswer,
+    expected: () => ({ loginQrPayload: expect.stringContaining('tavrik-login') }),
+    keep: 'staff',
+  },
+  {
+    call: 'UserApiService.getUserLoginQR → GET /users/{id}/login-qr',
+    run: ({ users }, ids) => users.getUserLoginQR(ids.staff ?? ''),
+    decode: (json) => ({ loginQrPayload: readLoginQrPayload(json) }),
+    expected: () => ({ loginQrPayload: expect.stringContaining('"username":"v.trag"') }),
+  },
+  {
+    call: 'UserApiService.updateUser (names) → PUT /users/{id}',
+    run: ({ users }, ids) =>
+      users.updateUser(ids.staff ?? '', { first_name: 'Vera', last_name: '', username: 'v.t' }),
+    decode: readStaffMember,
+    expected: (ids) => ({ id: ids.staff, username: 'v.t', shownName: 'Vera', lastName: '' }),
+  },
+  {
+    call: 'UserApiService.updateUser (admin rights) → PUT /users/{id}',
+    run: ({ users }, ids) => users.updateUser(ids.staff ?? '', { is_admin: true }),
+    decode: readStaffMember,
+    expected: () => ({ isAdmin: true, isOwner: false, isActive: true }),
+  },
+  {
+    call: 'UserApiService.resetUserPassword → POST /users/{id}/reset-password',
+    run: ({ users }, ids) => users.resetUserPassword(ids.staff ?? ''),
+    decode: readLoginAnswer,
+    expected: () => ({ generatedPassword: someText, loginQrPayload: someText }),
+  },
+  {
+    call: 'UserApiService.deactivateUser → DELETE /users/{id}',
+    run: ({ users }, ids) => users.deactivateUser(ids.staff ?? ''),
+  },
+  {
+    call: 'UserApiService.getUsers (staff screen) → GET /users?include_inactive=true',
+    run: ({ users }) => users.getUsers({ includeInactive: true }),
+    decode: readStaffMember,
+    expected: (ids) => ({ id: ids.staff, isActive: false, shownName: 'Vera' }),
+  },
+  {
     call: 'LocationApiService.createLocation → POST /locations',
     run: ({ locations }) => locations.createLocation('Keller', 'Hinterhof 1'),
     decode: Location.fromJson,
@@ -198,6 +246,12 @@ const cases: ContractCase[] = [
     run: ({ locations }) => locations.getLocations(),
     decode: Location.fromJson,
     expected: (ids) => ({ id: ids.location, color: expect.stringMatching(/^#[0-9A-F]{6}$/i) }),
+  },
+  {
+    call: 'LocationApiService.getLocations (settings list) → GET /locations',
+    run: ({ locations }) => locations.getLocations(),
+    decode: readLocationEntry,
+    expected: (ids) => ({ id: ids.location, address: 'Hinterhof 1', isDefault: false }),
   },
   {
     call: 'ScheduleApiService.createShift → POST /schedule/shifts',

@@ -3,6 +3,9 @@ import { bodyText } from './body-text';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 
 /** The one error type of every backend call; `message` is German text for the user. */
+/** The status of an `ApiException` when no answer came (no connection, time limit). */
+export const NO_ANSWER = -1;
+
 export class ApiException extends Error {
   constructor(
     readonly statusCode: number,

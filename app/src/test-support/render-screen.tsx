@@ -1,3 +1,4 @@
+import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -23,28 +24,37 @@ export interface RenderedScreen {
   readonly calls: RecordedCall[];
 }
 
+export interface ScreenSetup {
+  /** Answers every request of the screen. */
+  readonly backend: FakeHandler;
+  /** The signed-in user; signed in with the fake's defaults when absent. */
+  readonly session?: Partial<AuthState>;
+  readonly theme?: Theme;
+  readonly platform?: FakePlatform;
+  /** Puts more fakes into the registry before the screen reads it. */
+  readonly prepare?: (registry: ServiceRegistry) => void;
+}
+
 /**
- * One screen as the first of a navigator over a fake backend, signed in as `session`, with
- * the toast and snack bar overlays.
+ * One screen as the first of a navigator over a fake backend and a fake session, with the
+ * toast and snack bar overlays.
  */
-export function renderScreen(
-  screen: ReactNode,
-  backend: FakeHandler,
-  options: { session?: Partial<AuthState>; theme?: Theme; platform?: FakePlatform } = {},
-): RenderedScreen {
-  const platform = options.platform ?? createFakePlatform();
+export function renderScreen(screen: ReactNode, setup: ScreenSetup): RenderedScreen {
+  const platform = setup.platform ?? createFakePlatform();
   const registry = new ServiceRegistry(platform, TEST_BASE_URL);
-  const { fetch, calls } = createFakeFetch(TEST_BASE_URL, backend);
+  const { fetch, calls } = createFakeFetch(TEST_BASE_URL, setup.backend);
   const client = new BaseApiClient(TEST_BASE_URL, {
     fetch,
     decodeInBackground: async (text) => JSON.parse(text),
   });
   client.accessToken = 'test-token';
   registry.override(baseApiClientProvider, client);
-  const auth = new FakeAuthService({ isLoggedIn: true, ...options.session });
+  const auth = new FakeAuthService({ isLoggedIn: true, ...setup.session });
   registry.override(authProvider, auth.asAuthService());
+  setup.prepare?.(registry);
   render(
-    <ThemeProvider theme={options.theme ?? lightTheme}>
+    <ThemeProvider theme={setup.theme ?? lightTheme}>
+      <CssBaseline />
       <RegistryScope registry={registry}>
         <Navigator first={screen} />
         <SnackBarHost />

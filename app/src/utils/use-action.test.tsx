@@ -80,6 +80,18 @@ describe('useAction', () => {
       { failure: { prefix: 'Anmeldung fehlgeschlagen: ', fallback: 'Verbindung fehlgeschlagen' } },
       [['error', ['Verbindung fehlgeschlagen']]],
     ],
+    [
+      'one fixed text instead of the backend message',
+      () => Promise.reject(new ApiException(500, 'Datenbank belegt')),
+      { failure: { text: 'Veröffentlichung fehlgeschlagen' } },
+      [['error', ['Veröffentlichung fehlgeschlagen']]],
+    ],
+    [
+      'one fixed text for a fault that is not the backend’s',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { failure: { text: 'Veröffentlichung fehlgeschlagen' } },
+      [['error', ['Veröffentlichung fehlgeschlagen']]],
+    ],
   ])('shows %s', async (_, work, options, shown) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { result } = renderHook(() => useAction());

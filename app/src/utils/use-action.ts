@@ -15,12 +15,14 @@ export interface ActionOptions<R> {
   readonly success?: Notice | ((result: R) => Notice);
   /**
    * Failures go to an error toast unless `snack`; `prefix` stands before the German text.
-   * `fallback` is the whole text for a failure that is not the backend's (no prefix then).
+   * `fallback` is the whole text for a failure that is not the backend's (no prefix then);
+   * `text` is the whole text for every failure, where a screen shows one fixed text.
    */
   readonly failure?: {
     readonly via?: 'toast' | 'snack';
     readonly prefix?: string;
     readonly fallback?: string;
+    readonly text?: string;
   };
   /**
    * Runs after success while the screen is shown, typically the reload; the action stays busy
@@ -28,7 +30,7 @@ export interface ActionOptions<R> {
    */
   readonly onSuccess?: (result: R) => unknown;
   /** Runs after a failure while the screen is shown, with the text the user was shown. */
-  readonly onFailure?: (message: string) => unknown;
+  readonly onFailure?: (message: string, error: unknown) => unknown;
 }
 
 export type ActionOutcome<R> =
@@ -56,6 +58,11 @@ export function showNotice(notice: Notice): void {
 }
 
 function failureMessage(error: unknown, failure: ActionOptions<unknown>['failure']): string {
+  if (failure?.text !== undefined) {
+    // Anything but a backend failure is a fault worth the debug log, even when not shown.
+    if (!(error instanceof ApiException)) failureText(error);
+    return failure.text;
+  }
   const prefix = failure?.prefix ?? '';
   if (failure?.fallback === undefined || error instanceof ApiException)
     return prefix + failureText(error);
@@ -93,7 +100,7 @@ export function useAction(): Actions {
           const message = failureMessage(error, options.failure);
           if (options.failure?.via === 'snack') showSnackBar(message);
           else showErrorToast(message);
-          await follow(options.onFailure && (() => options.onFailure?.(message)));
+          await follow(options.onFailure && (() => options.onFailure?.(message, error)));
           return { ok: false, skipped: false };
         }
         if (!mounted.current) return { ok: true, value };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Login, Method, TestServer } from '../../test/test-app.js';
-import { callAs, createUser, login, signIn, startBar } from '../../test/test-app.js';
+import { API, bearer, callAs, createUser, login, signIn, startBar } from '../../test/test-app.js';
 
 const EMAIL = 'team@hirsch.test';
 
@@ -154,6 +154,106 @@ describe('staff administration', () => {
     expect(all[0]?.username).toBe('l.wagner');
     expect(all.at(-1)).toMatchObject({ username: 'geht.jetzt', is_active: false });
     expect((await login(server, EMAIL, user.password, user.username)).statusCode).toBe(403);
+  });
+
+  describe('bad input is refused with a German detail, never a server error', () => {
+    let target: string;
+    beforeAll(async () => {
+      target = (await createUser(server, owner, 'ziel.user')).id;
+    });
+
+    it.each<[string, Method, (id: string) => string, object | undefined]>([
+      ['a create without user name', 'POST', () => '/users', { first_name: 'Anna' }],
+      ['a create with a blank user name', 'POST', () => '/users', { username: '   ' }],
+      ['a create with a number as user name', 'POST', () => '/users', { username: 42 }],
+      ['a create with an overlong user name', 'POST', () => '/users', { username: 'x'.repeat(65) }],
+      [
+        'a create with a text as admin flag',
+        'POST',
+        () => '/users',
+        { username: 'flag.text', is_admin: 'true' },
+      ],
+      [
+        'a create with an overlong name',
+        'POST',
+        () => '/users',
+        { username: 'n', first_name: 'x'.repeat(101) },
+      ],
+      ['an update with a blank user name', 'PUT', (id) => `/users/${id}`, { username: ' ' }],
+      ['an update with a number as name', 'PUT', (id) => `/users/${id}`, { last_name: 7 }],
+      ['an update with null as admin flag', 'PUT', (id) => `/users/${id}`, { is_admin: null }],
+      ['an unknown user', 'PUT', () => '/users/gibt-es-nicht', { first_name: 'A' }],
+      ['an overlong id', 'DELETE', () => `/users/${'x'.repeat(101)}`, undefined],
+      [
+        'a reset of an unknown user',
+        'POST',
+        () => '/users/gibt-es-nicht/reset-password',
+        undefined,
+      ],
+      ['the login QR of an unknown user', 'GET', () => '/users/gibt-es-nicht/login-qr', undefined],
+      ['a list with an unknown flag value', 'GET', () => '/users?include_inactive=ja', undefined],
+    ])('%s', async (_case, method, url, payload) => {
+      const response = await call(method, url(target), payload);
+      expect(response.statusCode).toBeGreaterThanOrEqual(400);
+      expect(response.statusCode).toBeLessThan(500);
+      expect(response.json().detail).toMatch(/\S/);
+    });
+
+    it.each([
+      ['malformed JSON', '{"username": '],
+      ['a JSON array', '["a.b"]'],
+      ['a bare text', '"a.b"'],
+    ])('refuses a create with %s', async (_case, payload) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `${API}/users`,
+        headers: { ...bearer(owner.accessToken), 'content-type': 'application/json' },
+        payload,
+      });
+      expect([400, 422]).toContain(response.statusCode);
+      expect(typeof response.json().detail).toBe('string');
+    });
+
+    it('answers a reset sent with the JSON header and an empty body', async () => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `${API}/users/${target}/reset-password`,
+        headers: { ...bearer(owner.accessToken), 'content-type': 'application/json' },
+        payload: '',
+      });
+      expect(response.statusCode).toBe(200);
+      expect(Object.keys(response.json()).sort()).toEqual([
+        'generated_password',
+        'login_qr_payload',
+      ]);
+    });
+  });
+
+  it('makes the old login QR fail at once after a reset while the new one signs in', async () => {
+    const user = await createUser(server, owner, 'alt.qr');
+    const before = JSON.parse(user.payload) as { password: string };
+    expect((await login(server, EMAIL, before.password, user.username)).statusCode).toBe(200);
+    const reset = await call('POST', `/users/${user.id}/reset-password`);
+    const after = JSON.parse(reset.json<{ login_qr_payload: string }>().login_qr_payload) as {
+      password: string;
+    };
+    const old = await login(server, EMAIL, before.password, user.username);
+    expect(old.statusCode).toBe(401);
+    expect(typeof old.json().detail).toBe('string');
+    expect((await login(server, EMAIL, after.password, user.username)).statusCode).toBe(200);
+  });
+
+  it('refuses a reset and the login QR of a deactivated user', async () => {
+    const user = await createUser(server, owner, 'weg.reset');
+    await call('DELETE', `/users/${user.id}`);
+    for (const [method, url] of [
+      ['POST', `/users/${user.id}/reset-password`],
+      ['GET', `/users/${user.id}/login-qr`],
+    ] as const) {
+      const response = await call(method, url);
+      expect(response.statusCode).toBe(400);
+      expect(typeof response.json().detail).toBe('string');
+    }
   });
 
   it('lists users in creation order', async () => {

@@ -56,13 +56,10 @@ describe('the team chat', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('fetches what was missed on opening and shows others on the left', async () => {
-    const { calls } = renderScreen(
-      <ChatScreen />,
-      chatBackend([serverMessage('m1', 'Moin')]).handle,
-      {
-        session: LENA,
-      },
-    );
+    const { calls } = renderScreen(<ChatScreen />, {
+      backend: chatBackend([serverMessage('m1', 'Moin')]).handle,
+      session: LENA,
+    });
     expect(screen.getByRole('heading', { name: 'Team-Chat' })).toBeInTheDocument();
     const bubble = await screen.findByTestId('chat-bubble');
     expect(bubble).toHaveAttribute('data-side', 'other');
@@ -71,12 +68,15 @@ describe('the team chat', () => {
   });
 
   it('says "Noch keine Nachrichten" when there are none', async () => {
-    renderScreen(<ChatScreen />, chatBackend().handle, { session: LENA });
+    renderScreen(<ChatScreen />, { backend: chatBackend().handle, session: LENA });
     expect(await screen.findByText('Noch keine Nachrichten')).toBeInTheDocument();
   });
 
   it('sends a trimmed text and ignores a blank one, keeping it in the field', async () => {
-    const { calls } = renderScreen(<ChatScreen />, chatBackend().handle, { session: LENA });
+    const { calls } = renderScreen(<ChatScreen />, {
+      backend: chatBackend().handle,
+      session: LENA,
+    });
     await screen.findByText('Noch keine Nachrichten');
     await type('   ');
     expect(screen.getByRole('textbox', { name: 'Nachricht' })).toHaveValue('   ');
@@ -91,7 +91,8 @@ describe('the team chat', () => {
   });
 
   it('sends under the user name when there is no display name', async () => {
-    const { platform } = renderScreen(<ChatScreen />, chatBackend().handle, {
+    const { platform } = renderScreen(<ChatScreen />, {
+      backend: chatBackend().handle,
       session: { ...LENA, displayName: undefined },
     });
     await screen.findByText('Noch keine Nachrichten');
@@ -107,7 +108,7 @@ describe('the team chat', () => {
 
   it('marks a text the server did not take and delivers it on a tap', async () => {
     const backend = chatBackend();
-    const { calls } = renderScreen(<ChatScreen />, backend.handle, { session: LENA });
+    const { calls } = renderScreen(<ChatScreen />, { backend: backend.handle, session: LENA });
     await screen.findByText('Noch keine Nachrichten');
     backend.state.offline = true;
     await type('Hallo');
@@ -122,7 +123,8 @@ describe('the team chat', () => {
   });
 
   it('shows a pushed message at once and only once', async () => {
-    const { platform, calls } = renderScreen(<ChatScreen />, chatBackend().handle, {
+    const { platform, calls } = renderScreen(<ChatScreen />, {
+      backend: chatBackend().handle,
       session: LENA,
     });
     await screen.findByText('Noch keine Nachrichten');
@@ -141,7 +143,8 @@ describe('the team chat', () => {
   });
 
   it('sends a picked picture scaled and compressed, and shows it as an image bubble', async () => {
-    const { platform, calls } = renderScreen(<ChatScreen />, chatBackend().handle, {
+    const { platform, calls } = renderScreen(<ChatScreen />, {
+      backend: chatBackend().handle,
       session: LENA,
     });
     await screen.findByText('Noch keine Nachrichten');
@@ -170,7 +173,7 @@ describe('the team chat', () => {
     ],
   ])('stores nothing after %s', async (_, failure, snack) => {
     const backend = chatBackend();
-    const { platform } = renderScreen(<ChatScreen />, backend.handle, { session: LENA });
+    const { platform } = renderScreen(<ChatScreen />, { backend: backend.handle, session: LENA });
     await screen.findByText('Noch keine Nachrichten');
     backend.state.imageFailure = failure;
     platform.imagePicker.next = failure ? Object.assign(new Blob(['x']), { name: 'a.jpg' }) : null;

@@ -74,18 +74,28 @@ describe('EmployeeLoginScreen', () => {
     expect(auth.login).not.toHaveBeenCalled();
   });
 
+  // A code the server refused is not sent again while it stays before the camera (each try
+  // would count towards the account's lock); one that never reached the server is.
   it.each([
     [
       'a refusal behind its prefix',
       new ApiException(401, 'Ungültige Anmeldedaten'),
       'Anmeldung fehlgeschlagen: Ungültige Anmeldedaten',
+      1,
+    ],
+    [
+      'no connection',
+      new ApiException(-1, 'Keine Internetverbindung'),
+      'Anmeldung fehlgeschlagen: Keine Internetverbindung',
+      2,
     ],
     [
       'other failures as a connection failure',
       new TypeError('kaputt'),
       'Verbindung fehlgeschlagen',
+      2,
     ],
-  ])('shows %s and scans again', async (_case, failure, message) => {
+  ])('shows %s and scans again', async (_case, failure, message, loginsForSameCode) => {
     const { auth, platform } = await openEmployeeLogin();
     auth.login.mockRejectedValueOnce(failure);
     await act(async () => platform.qrScanner.emit([loginCode]));
@@ -93,7 +103,16 @@ describe('EmployeeLoginScreen', () => {
     expect(screen.queryByText('Anmeldung läuft...')).not.toBeInTheDocument();
     expect(screen.getByLabelText('Kamerabild')).toBeVisible();
     await act(async () => platform.qrScanner.emit([loginCode]));
-    expect(auth.login).toHaveBeenCalledTimes(2);
+    expect(auth.login).toHaveBeenCalledTimes(loginsForSameCode);
+  });
+
+  it('still sends another code after one was refused', async () => {
+    const { auth, platform } = await openEmployeeLogin();
+    auth.login.mockRejectedValueOnce(new ApiException(401, 'Ungültige Anmeldedaten'));
+    await act(async () => platform.qrScanner.emit([loginCode]));
+    const newCode = loginCode.replace('x7Kp2q', 'n3uesPw');
+    await act(async () => platform.qrScanner.emit([newCode]));
+    expect(auth.login).toHaveBeenLastCalledWith('bar@anker.de', 'n3uesPw', 'kai.m');
   });
 
   it('shows a refused camera in the camera area and stays usable', async () => {

@@ -4,30 +4,36 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { QrScannerError, type QrScanSession } from '../../platform/qr-scanner';
 import { authProvider } from '../../providers/providers';
-import { useService } from '../../providers/registry-context';
+import { ApiException, NO_ANSWER } from '../../services/base-api-client';
+import { useRegistry, useService } from '../../providers/registry-context';
 import { showErrorToast } from '../../utils/top-toast';
-import { useQrCamera } from '../../utils/use-qr-camera';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
 import { useAction } from '../../utils/use-action';
 import { loginQrRefusalMessages, parseLoginQr } from './login-qr-payload';
 
 /** Employee login by scanning the login QR code an admin shows on their phone. */
 export function EmployeeLoginScreen() {
+  const registry = useRegistry();
   const auth = useService(authProvider);
   const nav = useNavigator();
   const { busy, run } = useAction();
   const video = useRef<HTMLVideoElement>(null);
   // After a login the screen is leaving; later detections are ignored.
   const loggedIn = useRef(false);
+  // A code the server refused stays refused: held before the camera, it would be sent again on
+  // every detection and lock the account. Only a code that never reached the server is retried.
+  const refusedCode = useRef<string | null>(null);
+  const [cameraError, setCameraError] = useState<string | null>(null);
 
   const _handleScan = useCallback(
     async (codes: readonly string[]) => {
       if (loggedIn.current) return;
       const text = codes[0];
-      if (!text) return;
+      if (!text || text === refusedCode.current) return;
       const payload = parseLoginQr(text);
       if (payload.kind !== 'ok') {
         const icon = payload.kind === 'bad-credentials' ? ErrorOutlineOutlined : Warning;
@@ -41,12 +47,40 @@ export function EmployeeLoginScreen() {
           loggedIn.current = true;
           nav.popToFirst();
         },
+        onFailure: (_message, error) => {
+          if (error instanceof ApiException && error.statusCode !== NO_ANSWER) {
+            refusedCode.current = text;
+          }
+        },
       });
     },
     [auth, nav, run],
   );
 
-  const { error: cameraError } = useQrCamera(video, (codes) => void _handleScan(codes));
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    let closed = false;
+    let session: QrScanSession | undefined;
+    registry.platform.qrScanner
+      .start(element, (codes) => void _handleScan(codes))
+      .then(
+        (started) => {
+          if (closed) started.stop();
+          else session = started;
+        },
+        (error: unknown) => {
+          if (closed) return;
+          setCameraError(
+            error instanceof QrScannerError ? error.message : 'Kamera nicht verfügbar',
+          );
+        },
+      );
+    return () => {
+      closed = true;
+      session?.stop();
+    };
+  }, [registry, _handleScan]);
 
   return (
     <>

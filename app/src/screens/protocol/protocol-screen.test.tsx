@@ -55,7 +55,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('the meeting list', () => {
   it('shows "Keine Meetings" for an empty list and for a failed load', async () => {
-    renderScreen(<ProtocolScreen />, () => jsonResponse(500, { detail: 'kaputt' }), {
+    renderScreen(<ProtocolScreen />, {
+      backend: () => jsonResponse(500, { detail: 'kaputt' }),
       session: admin,
     });
     expect(await screen.findByText('Keine Meetings')).toBeInTheDocument();
@@ -63,7 +64,7 @@ describe('the meeting list', () => {
 
   it('loads with limit and offset and offers publishing only for drafts', async () => {
     const server = backend([DRAFT, PUBLISHED]);
-    const { calls } = renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    const { calls } = renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     expect(await screen.findByText('Planung Sommerfest')).toBeInTheDocument();
     expect(calls[0]?.url).toContain('/protocols?limit=100&offset=0');
     expect(screen.getByText('02.03.2026')).toBeInTheDocument();
@@ -89,7 +90,10 @@ describe('the meeting list', () => {
   });
 
   it('gives employees neither menus nor the add button', async () => {
-    renderScreen(<ProtocolScreen />, backend([DRAFT]).handle, { session: { isAdmin: false } });
+    renderScreen(<ProtocolScreen />, {
+      backend: backend([DRAFT]).handle,
+      session: { isAdmin: false },
+    });
     expect(await screen.findByText('Planung Sommerfest')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Aktionen/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Neues Meeting' })).toBeNull();
@@ -97,7 +101,7 @@ describe('the meeting list', () => {
 
   it('creates a meeting of today without a time, and with a typed time', async () => {
     const server = backend([]);
-    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     const today = new Date();
     fireEvent.click(await screen.findByRole('button', { name: 'Neues Meeting' }));
     fireEvent.click(screen.getByRole('button', { name: 'Erstellen' }));
@@ -125,7 +129,7 @@ describe('the meeting list', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 2, 10));
     const server = backend([]);
-    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     fireEvent.click(await screen.findByRole('button', { name: 'Neues Meeting' }));
     const dialog = screen.getByRole('dialog', { name: 'Neues Meeting' });
     if (ownTitle !== null) {
@@ -150,7 +154,7 @@ describe('the meeting list', () => {
 
   it('refuses an empty title with "Pflichtfeld" and sends nothing', async () => {
     const server = backend([]);
-    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     fireEvent.click(await screen.findByRole('button', { name: 'Neues Meeting' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Titel' }), { target: { value: ' ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Erstellen' }));
@@ -160,7 +164,7 @@ describe('the meeting list', () => {
 
   it('edits title, day and content in the sheet, trimmed', async () => {
     const server = backend([PUBLISHED]);
-    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     await openMenuOf('Saisonstart');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Bearbeiten' }));
     const sheet = await screen.findByRole('dialog', { name: 'Meeting bearbeiten' });
@@ -184,7 +188,7 @@ describe('the meeting list', () => {
     ['Löschen', [{ method: 'DELETE', path: '/protocols/p-pub', json: undefined }], 'Gelöscht'],
   ])('asks before deleting; "%s" goes on accordingly', async (button, writes, toast) => {
     const server = backend([PUBLISHED]);
-    renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     await openMenuOf('Saisonstart');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Löschen' }));
     const dialog = await screen.findByRole('dialog', { name: 'Meeting löschen?' });
@@ -196,7 +200,7 @@ describe('the meeting list', () => {
   });
 
   it('shows a failed write as an error toast with the server text', async () => {
-    renderScreen(<ProtocolScreen />, backend([DRAFT], 403).handle, { session: admin });
+    renderScreen(<ProtocolScreen />, { backend: backend([DRAFT], 403).handle, session: admin });
     await openMenuOf('Planung Sommerfest');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Veröffentlichen' }));
     expect(await screen.findByText('Server sagt nein')).toBeInTheDocument();
@@ -206,7 +210,7 @@ describe('the meeting list', () => {
 describe('the meeting page', () => {
   async function openMeeting(protocol: JsonObject, writeStatus = 200) {
     const server = backend([protocol], writeStatus);
-    const rendered = renderScreen(<ProtocolScreen />, server.handle, { session: admin });
+    const rendered = renderScreen(<ProtocolScreen />, { backend: server.handle, session: admin });
     const [card] = await screen.findAllByTestId('protocol-card');
     fireEvent.click(within(card ?? document.body).getAllByRole('button')[0] ?? document.body);
     await screen.findByText('Besprochene Themen');
