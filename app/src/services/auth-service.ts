@@ -108,6 +108,17 @@ export class AuthService extends Observable {
     await this._handleAuthResponse(answer);
   }
 
+  /**
+   * Signs this browser in with the web login an admin's phone confirmed; answers false while the
+   * confirmation is still awaited.
+   */
+  async claimWebLogin(sessionId: string, claimSecret: string): Promise<boolean> {
+    const answer = await this._authApi.claimWebSession(sessionId, claimSecret);
+    if (answer.status !== 'authorized') return false;
+    await this._handleAuthResponse(answer);
+    return true;
+  }
+
   /** Registers a new bar without signing in; the server's answer is returned unchanged. */
   register(
     name: string,
