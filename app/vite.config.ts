@@ -36,5 +36,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     // Component tests type and click through whole dialogs; a loaded CI machine needs headroom.
     testTimeout: 30_000,
+    // Its ESM imports omit file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
   },
 });

@@ -1,21 +1,41 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, test } from '@playwright/test';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
 import { LOGIN_QUESTION, signInAsOwner } from '../fixtures/login-flow.ts';
 import { startServer } from '../fixtures/server-process.ts';
 import type { RunningServer } from '../fixtures/server-process.ts';
 import { APP_DIST } from '../fixtures/server.ts';
-import { BLANK_MARKER, buildBlankPage } from './blank-page.ts';
-import { CPU_SLOWDOWN, median, timeLoad } from './page-timing.ts';
-import type { ScreenMarker } from './page-timing.ts';
+import { recordFigure, ms } from './bench-table.ts';
+import { BLANK_BUTTON, BLANK_MARKER, buildBlankPage } from './blank-page.ts';
+import { median, timeLoad } from './page-timing.ts';
+import type { LoadResult, Step } from './page-timing.ts';
 
-const RUNS = 5;
+const RUNS = 7;
+const EMAIL_FIELD = { selector: 'input[type="email"]', text: '' };
 
-const BLANK_SCREEN: ScreenMarker = { selector: '#root', text: BLANK_MARKER };
-const LOGIN_SCREEN: ScreenMarker = { selector: 'body', text: LOGIN_QUESTION };
-const HOME_SCREEN: ScreenMarker = { selector: '[role="tab"]', text: 'Meetings' };
+const BLANK_STEPS: Step[] = [
+  { name: 'painted', painted: { selector: 'p', text: BLANK_MARKER } },
+  { name: 'usable', tap: { selector: 'button', text: BLANK_BUTTON }, answer: EMAIL_FIELD },
+];
+const LOGIN_STEPS: Step[] = [
+  { name: 'painted', painted: { selector: 'p', text: LOGIN_QUESTION } },
+  { name: 'usable', tap: { selector: 'button', text: 'Inhaber:in / Admin' }, answer: EMAIL_FIELD },
+];
+const HOME_STEPS: Step[] = [
+  { name: 'painted', painted: { selector: '[role="tab"]', text: 'Meetings' } },
+  // The first tab's month: its days are what a tap on the roster acts on.
+  { name: 'usable', painted: { selector: '[data-roster-grid] [data-day]', text: '1' } },
+];
+
+interface Scenario {
+  url: string;
+  steps: Step[];
+  signedIn: boolean;
+  context?: BrowserContext;
+  loads: LoadResult[];
+}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -39,47 +59,76 @@ test.afterAll(async () => {
   rmSync(path.dirname(blankDist), { recursive: true, force: true });
 });
 
-async function medianLoad(url: string, marker: ScreenMarker, signedIn = false) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: url });
-  try {
-    if (signedIn) {
-      const page = await context.newPage();
-      await signInAsOwner(page);
-      await page.close();
-    }
-    const results = [];
-    for (let run = 0; run < RUNS; run++) results.push(await timeLoad(context, url, marker));
-    return {
-      ms: median(results.map((r) => r.shownAfterMs)),
-      gzipBytes: median(results.map((r) => r.scriptGzipBytes.reduce((a, b) => a + b, 0))),
-      files: median(results.map((r) => r.scriptGzipBytes.length)),
-    };
-  } finally {
-    await context.close();
+async function contextFor(scenario: Scenario): Promise<BrowserContext> {
+  // Cold starts: no service worker may answer from its cache either.
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    baseURL: scenario.url,
+    serviceWorkers: 'block',
+  });
+  if (scenario.signedIn) {
+    const page = await context.newPage();
+    await signInAsOwner(page);
+    await page.close();
   }
+  return context;
 }
 
-test('first screens against a blank page', async () => {
-  test.setTimeout(10 * 60_000);
-  const blank = await medianLoad(blankServer.baseUrl, BLANK_SCREEN);
-  const login = await medianLoad(appServer.baseUrl, LOGIN_SCREEN);
-  const home = await medianLoad(appServer.baseUrl, HOME_SCREEN, true);
+const medianAt = (scenario: Scenario, step: string) =>
+  median(scenario.loads.map((load) => load.at[step] ?? Number.NaN));
 
-  const row = (name: string, ms: number) =>
-    `${name.padEnd(26)}${ms.toFixed(0).padStart(8)} ms${(ms / blank.ms).toFixed(2).padStart(10)}x`;
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(
-    [
-      '',
-      `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, cache off, median of ${RUNS} loads`,
-      `${'screen'.padEnd(26)}${'shown after'.padStart(11)}${'vs blank'.padStart(11)}`,
-      row('blank page', blank.ms),
-      row('login screen', login.ms),
-      row('home (stored session)', home.ms),
-      '',
-      `JavaScript before the login screen: ${kib(login.gzipBytes)} gzip in ${login.files} files`,
-      `JavaScript of the blank page:       ${kib(blank.gzipBytes)} gzip in ${blank.files} files`,
-      '',
-    ].join('\n'),
-  );
+test('first screens against a blank page, load by load in turns', async () => {
+  test.setTimeout(15 * 60_000);
+  const blank: Scenario = {
+    url: blankServer.baseUrl,
+    steps: BLANK_STEPS,
+    signedIn: false,
+    loads: [],
+  };
+  const login: Scenario = {
+    url: appServer.baseUrl,
+    steps: LOGIN_STEPS,
+    signedIn: false,
+    loads: [],
+  };
+  const home: Scenario = { url: appServer.baseUrl, steps: HOME_STEPS, signedIn: true, loads: [] };
+  const scenarios = [blank, login, home];
+  for (const scenario of scenarios) scenario.context = await contextFor(scenario);
+  try {
+    // Taking turns load by load, so the baseline meets the same machine load as the app.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const scenario of scenarios) {
+        if (!scenario.context) continue;
+        scenario.loads.push(await timeLoad(scenario.context, scenario.url, scenario.steps));
+      }
+    }
+  } finally {
+    await Promise.all(scenarios.map((scenario) => scenario.context?.close()));
+  }
+
+  const compare = (figure: string, app: Scenario, step: string, target: number) => {
+    const value = medianAt(app, step);
+    const baseline = medianAt(blank, step);
+    recordFigure({
+      figure,
+      value: ms(value),
+      baseline: ms(baseline),
+      ratio: value / baseline,
+      target: `≤ ${target.toFixed(1)}×`,
+    });
+  };
+  compare('cold start → login painted', login, 'painted', 1.3);
+  compare('cold start → login usable (tap answered)', login, 'usable', 2.0);
+  compare('stored session → home frame painted', home, 'painted', 1.5);
+  compare('stored session → first tab drawn', home, 'usable', 3.0);
+  const gzip = (scenario: Scenario) =>
+    median(scenario.loads.map((load) => load.scriptGzipBytes.reduce((a, b) => a + b, 0))) / 1024;
+  const files = median(login.loads.map((load) => load.scriptGzipBytes.length));
+  recordFigure({
+    figure: `JavaScript before the login (gzip, ${files} files)`,
+    value: `${gzip(login).toFixed(1)} KiB`,
+    baseline: `${gzip(blank).toFixed(1)} KiB`,
+    ratio: null,
+    target: '≤ 100 KB',
+  });
 });

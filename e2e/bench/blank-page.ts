@@ -5,11 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const BLANK_MARKER = 'Leere Seite';
+/** The blank page's one button; a tap on it adds an e-mail field, as the login's first tap does. */
+export const BLANK_BUTTON = 'Weiter';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
- * Builds a page that only writes one line of text, with the app's own Vite,
+ * Builds a page that only writes one line of text and a button, with the app's own Vite,
  * as the baseline every load time is compared against. Returns its dist folder.
  */
 export function buildBlankPage(): string {
@@ -28,7 +30,16 @@ export function buildBlankPage(): string {
   );
   writeFileSync(
     path.join(dir, 'main.js'),
-    `document.getElementById('root').textContent = ${JSON.stringify(BLANK_MARKER)};\n`,
+    [
+      "const root = document.getElementById('root');",
+      `root.innerHTML = ${JSON.stringify(`<p>${BLANK_MARKER}</p><button type="button">${BLANK_BUTTON}</button>`)};`,
+      "root.querySelector('button').addEventListener('click', () => {",
+      "  const input = document.createElement('input');",
+      "  input.type = 'email';",
+      '  root.append(input);',
+      '});',
+      '',
+    ].join('\n'),
   );
   const outDir = path.join(dir, 'dist');
   execFileSync(

@@ -153,6 +153,26 @@ function assignmentPlan(
   return batches;
 }
 
+/** At most this many seeding requests at once: the server limits each address's connections. */
+const PARALLEL = 6;
+
+/** `work` over every item, `PARALLEL` at a time, the answers in the items' order. */
+async function inTurns<T, R>(
+  items: readonly T[],
+  work: (item: T, index: number) => Promise<R>,
+): Promise<R[]> {
+  const answers: R[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      answers[index] = await work(items[index] as T, index);
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL }, worker));
+  return answers;
+}
+
 /**
  * Replaces the demo bar's roster of the current month in the server at `baseUrl` (its demo
  * owner signs in) with a dense one: the shifts, employees, assignments, vacations and events
@@ -184,36 +204,33 @@ export async function seedDenseRoster(
       shiftIds.push(shift.id);
     }
 
-    const employees = await Promise.all(
-      EMPLOYEES.map(([first, last], index) =>
-        api.send<{ id: string }>('POST', 'users', {
-          username: `dienst.${index + 1}`,
-          first_name: first,
-          last_name: last,
-          is_admin: false,
-        }),
-      ),
+    const employees = await inTurns(EMPLOYEES, ([first, last], index) =>
+      api.send<{ id: string }>('POST', 'users', {
+        username: `dienst.${index + 1}`,
+        first_name: first,
+        last_name: last,
+        is_admin: false,
+      }),
     );
     const employeeIds = employees.map(({ id }) => id);
 
     let assignmentCount = 0;
     if (withAssignments) {
       const plan = assignmentPlan(dates, shiftIds, employeeIds, DENSE_ROSTER_SIZE.assignments);
-      const answers = await Promise.all(
-        [...plan.values()].map((batch) =>
-          api.send<{ created: number }>('POST', 'schedule/assignments/batch', {
-            shift_template_id: batch.shiftId,
-            user_id: batch.userId,
-            dates: batch.dates,
-          }),
-        ),
+      const answers = await inTurns([...plan.values()], (batch) =>
+        api.send<{ created: number }>('POST', 'schedule/assignments/batch', {
+          shift_template_id: batch.shiftId,
+          user_id: batch.userId,
+          dates: batch.dates,
+        }),
       );
       assignmentCount = answers.reduce((sum, answer) => sum + answer.created, 0);
       expect(assignmentCount).toBe(DENSE_ROSTER_SIZE.assignments);
     }
 
-    await Promise.all(
-      Array.from({ length: DENSE_ROSTER_SIZE.vacations }, async (_, index) => {
+    await inTurns(
+      Array.from({ length: DENSE_ROSTER_SIZE.vacations }, (_, index) => index),
+      async (index) => {
         const first = 1 + ((index * 7) % (daysInMonth - 4));
         const vacation = await api.send<{ id: string }>('POST', 'schedule/vacations', {
           user_id: employeeIds[(index * 3) % employeeIds.length],
@@ -226,11 +243,12 @@ export async function seedDenseRoster(
             status: 'approved',
           });
         }
-      }),
+      },
     );
 
-    await Promise.all(
-      Array.from({ length: DENSE_ROSTER_SIZE.events }, (_, index) =>
+    await inTurns(
+      Array.from({ length: DENSE_ROSTER_SIZE.events }, (_, index) => index),
+      (index) =>
         api.send('POST', 'schedule/events', {
           title: `Veranstaltung ${index + 1}`,
           event_date: dayKey(year, month, 1 + ((index * 11) % daysInMonth)),
@@ -238,7 +256,6 @@ export async function seedDenseRoster(
           start_time: index % 2 ? `${pad(17 + (index % 5))}:00` : null,
           color: SHIFTS[index % SHIFTS.length]?.[3] ?? null,
         }),
-      ),
     );
 
     return { year, month, shiftIds, employeeIds, assignmentCount };

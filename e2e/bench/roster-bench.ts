@@ -5,8 +5,9 @@ import { signInAsOwner } from '../fixtures/login-flow.ts';
 import { startServer } from '../fixtures/server-process.ts';
 import type { RunningServer } from '../fixtures/server-process.ts';
 import { APP_DIST } from '../fixtures/server.ts';
-import { DENSE_ROSTER_SIZE, seedDenseRoster } from './dense-roster.ts';
+import { seedDenseRoster } from './dense-roster.ts';
 import type { DenseRoster } from './dense-roster.ts';
+import { ms, recordFigure } from './bench-table.ts';
 import { CPU_SLOWDOWN, median } from './page-timing.ts';
 
 const RUNS = 5;
@@ -136,31 +137,25 @@ async function timeOpening(page: Page, daysInMonth: number): Promise<Opening> {
   });
 }
 
-function report(): string {
-  const first = rosters[0]?.seeded;
-  const month = first ? `${first.year}-${String(first.month).padStart(2, '0')}` : '';
-  const ms = (value: number) =>
-    value < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : `${value.toFixed(0)} ms`;
-  const row = (cells: string[]) =>
-    cells.map((cell, i) => (i === 0 ? cell.padEnd(20) : cell.padStart(16))).join('');
-  return [
-    '',
-    `Roster tab ${month}: ${DENSE_ROSTER_SIZE.shifts} shifts, ${DENSE_ROSTER_SIZE.employees} more employees, ` +
-      `${DENSE_ROSTER_SIZE.vacations} vacations, ${DENSE_ROSTER_SIZE.events} events`,
-    `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} openings of the tab, and the longest task of all`,
-    row(['month', 'grid drawn', 'longest task', 'of all runs']),
-    ...rosters.map((roster) => {
-      const drawn = median(roster.openings.map((o) => o.drawnAfterMs));
-      const tasks = roster.openings.map((o) => o.longestTaskMs);
-      return row([
-        roster.name,
-        `${drawn.toFixed(0)} ms`,
-        ms(median(tasks)),
-        ms(Math.max(...tasks)),
-      ]);
-    }),
-    '',
-  ].join('\n');
+function record(): void {
+  const [empty, dense] = rosters;
+  if (!empty || !dense) return;
+  const drawn = (roster: Roster) => median(roster.openings.map((o) => o.drawnAfterMs));
+  recordFigure({
+    figure: `dense month (${dense.name}) → grid painted`,
+    value: ms(drawn(dense)),
+    baseline: ms(drawn(empty)),
+    ratio: drawn(dense) / drawn(empty),
+    target: '≤ 1.3×',
+  });
+  const longest = Math.max(...dense.openings.map((o) => o.longestTaskMs));
+  recordFigure({
+    figure: `longest task opening the dense month (of ${RUNS})`,
+    value: longest < LONG_TASK_MS ? `< ${LONG_TASK_MS} ms` : ms(longest),
+    baseline: '',
+    ratio: null,
+    target: `≤ ${LONG_TASK_MS} ms`,
+  });
 }
 
 test('opening the roster tab: a dense month beside the same month without assignments', async () => {
@@ -181,5 +176,5 @@ test('opening the roster tab: a dense month beside the same month without assign
   } finally {
     await Promise.all(pages.map((page) => page.context().close()));
   }
-  console.log(report());
+  record();
 });

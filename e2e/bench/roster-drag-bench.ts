@@ -5,8 +5,9 @@ import { signInAsOwner } from '../fixtures/login-flow.ts';
 import { startServer } from '../fixtures/server-process.ts';
 import type { RunningServer } from '../fixtures/server-process.ts';
 import { APP_DIST } from '../fixtures/server.ts';
-import { DENSE_ROSTER_SIZE, seedDenseRoster } from './dense-roster.ts';
+import { seedDenseRoster } from './dense-roster.ts';
 import type { DenseRoster } from './dense-roster.ts';
+import { ms, recordFigure } from './bench-table.ts';
 import { CPU_SLOWDOWN } from './page-timing.ts';
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
@@ -127,7 +128,16 @@ async function fitGridInViewport(page: Page): Promise<void> {
   expect(bottom).toBeLessThan(height + 600);
 }
 
-async function measureRoster(shown: Browser, baseUrl: string): Promise<number[]> {
+/** The app's page as it stands, without its scripts: the same elements and styles, no app. */
+interface Copy {
+  html: string;
+  viewport: { width: number; height: number };
+}
+
+async function measureRoster(
+  shown: Browser,
+  baseUrl: string,
+): Promise<{ times: number[]; copy: Copy }> {
   const context = await shown.newContext({ ...PHONE_CONTEXT, baseURL: baseUrl });
   try {
     const page = await context.newPage();
@@ -136,6 +146,15 @@ async function measureRoster(shown: Browser, baseUrl: string): Promise<number[]>
     await page.getByRole('button', { name: /^Früh \(/ }).click();
     await fitGridInViewport(page);
     const points = await serpentine(page);
+    const copy: Copy = {
+      html: await page.evaluate(() => {
+        const clone = document.documentElement.cloneNode(true);
+        if (!(clone instanceof HTMLElement)) return '';
+        for (const script of clone.querySelectorAll('script')) script.remove();
+        return clone.outerHTML;
+      }),
+      viewport: page.viewportSize() ?? { width: 412, height: 915 },
+    };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const bar = page.getByRole('toolbar', { name: 'Mehrfachauswahl' });
@@ -144,57 +163,52 @@ async function measureRoster(shown: Browser, baseUrl: string): Promise<number[]>
       await page.evaluate(recordMoveTimes);
     });
     await expect(bar).toContainText(`${points.length} Tage`);
-    return await page.evaluate(() => window.__moveTimes ?? []);
+    return { times: await page.evaluate(() => window.__moveTimes ?? []), copy };
   } finally {
     await context.close();
   }
 }
 
-async function measureEmptyHandler(shown: Browser, points: number): Promise<number[]> {
-  const context = await shown.newContext(PHONE_CONTEXT);
+/** The copied page with an empty pointer handler on its grid, dragged along the same days. */
+async function measureEmptyHandler(shown: Browser, copy: Copy): Promise<number[]> {
+  const context = await shown.newContext({ ...PHONE_CONTEXT, viewport: copy.viewport });
   try {
     const page = await context.newPage();
-    await page.setContent(
-      '<div id="pad" style="position:fixed;inset:0;touch-action:none"></div>' +
-        '<script>document.getElementById("pad").addEventListener("pointermove", () => {});</script>',
-    );
+    await page.setContent(copy.html);
+    await page.locator(GRID).evaluate((grid) => {
+      if (grid instanceof HTMLElement) grid.style.touchAction = 'none';
+      grid.addEventListener('pointermove', () => {});
+    });
+    const points = await serpentine(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The same number of days on a 7-column grid of the same phone width.
-    const path = Array.from({ length: points }, (_, i) => {
-      const row = Math.floor(i / 7);
-      const column = row % 2 ? 6 - (i % 7) : i % 7;
-      return { x: 40 + column * 52, y: 60 + row * 120 };
-    });
-    await dragAlong(cdp, path, () => page.evaluate(recordMoveTimes));
+    await dragAlong(cdp, points, () => page.evaluate(recordMoveTimes));
     return await page.evaluate(() => window.__moveTimes ?? []);
   } finally {
     await context.close();
   }
 }
 
-test('a drag over a dense month beside an empty pointer handler', async () => {
-  test.setTimeout(10 * 60_000);
-  if (!browser || !server || !seeded) throw new Error('The benchmark was not set up.');
-  const days = new Date(seeded.year, seeded.month, 0).getDate();
-  const roster = await measureRoster(browser, server.baseUrl);
-  const empty = await measureEmptyHandler(browser, days);
+const ROUNDS = 2;
 
-  const row = (name: string, times: number[]) =>
-    `${name.padEnd(26)}${String(times.length).padStart(8)}` +
-    `${percentile(times, 0.95).toFixed(2).padStart(11)} ms${Math.max(...times)
-      .toFixed(2)
-      .padStart(11)} ms`;
-  console.log(
-    [
-      '',
-      `Drag selection over ${days} days: ${seeded.assignmentCount} assignments in ` +
-        `${DENSE_ROSTER_SIZE.shifts} shifts, ${DENSE_ROSTER_SIZE.events} events`,
-      `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, time per pointer move until the work it queued has run`,
-      `${'handler'.padEnd(26)}${'moves'.padStart(8)}${'p95'.padStart(14)}${'max'.padStart(14)}`,
-      row('roster grid', roster),
-      row('empty pointer handler', empty),
-      '',
-    ].join('\n'),
-  );
+test('a drag over a dense month beside the same page with an empty pointer handler', async () => {
+  test.setTimeout(15 * 60_000);
+  if (!browser || !server || !seeded) throw new Error('The benchmark was not set up.');
+  const roster: number[] = [];
+  const empty: number[] = [];
+  // Taking turns, so both meet the same machine load.
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const measured = await measureRoster(browser, server.baseUrl);
+    roster.push(...measured.times);
+    empty.push(...(await measureEmptyHandler(browser, measured.copy)));
+  }
+  const p95 = percentile(roster, 0.95);
+  const baseline = percentile(empty, 0.95);
+  recordFigure({
+    figure: `drag over the dense month, p95 of ${roster.length} moves`,
+    value: ms(p95),
+    baseline: ms(baseline),
+    ratio: p95 / baseline,
+    target: '≤ 4 ms',
+  });
 });

@@ -23,6 +23,7 @@ import {
 } from '../../app/src/models/staff-member';
 import { User } from '../../app/src/models/user';
 import { readConfirmationReport, readPost } from '../../app/src/models/board-post';
+import { readWebLogin } from '../../app/src/models/web-login';
 import { AuthApiService } from '../../app/src/services/auth-api-service';
 import { ApiException, BaseApiClient } from '../../app/src/services/base-api-client';
 import { BoardApiService } from '../../app/src/services/board-api-service';
@@ -135,6 +136,44 @@ const cases: ContractCase[] = [
     run: ({ auth }) => auth.getMe(),
     decode: profile,
     expected: () => ({ user: expect.objectContaining({ displayName: 'Lena Wagner' }) }),
+  },
+  {
+    call: 'AuthApiService.createWebSession → POST /auth/web-session',
+    async run({ auth }, ids) {
+      const answer = await auth.createWebSession();
+      const login = readWebLogin(answer);
+      Object.assign(ids, {
+        webSession: login.sessionId,
+        webCode: login.displayCode,
+        webSecret: login.claimSecret,
+      });
+      return answer;
+    },
+    decode: readWebLogin,
+    expected: () => ({
+      sessionId: expect.stringMatching(/^\S{32,}$/),
+      displayCode: expect.stringMatching(/^\d{4}$/),
+      claimSecret: someText,
+    }),
+  },
+  {
+    call: 'AuthApiService.claimWebSession (waiting) → POST /auth/web-session/{id}/claim',
+    run: ({ auth }, ids) => auth.claimWebSession(ids.webSession ?? '', ids.webSecret ?? ''),
+    expected: () => ({ status: 'pending' }),
+  },
+  {
+    call: 'AuthApiService.authorizeWebSession → POST /auth/web-session/{id}/authorize',
+    run: ({ auth }, ids) => auth.authorizeWebSession(ids.webSession ?? '', ids.webCode ?? ''),
+  },
+  {
+    call: 'AuthApiService.claimWebSession (confirmed) → POST /auth/web-session/{id}/claim',
+    run: ({ auth }, ids) => auth.claimWebSession(ids.webSession ?? '', ids.webSecret ?? ''),
+    decode: signedIn,
+    expected: () => ({
+      accessToken: someText,
+      user: expect.objectContaining({ username: 'l.wagner', isAdmin: true }),
+      barName: 'Bar Solvane',
+    }),
   },
   {
     call: 'UserApiService.getUsers → GET /users',

@@ -5,6 +5,7 @@ import type { AccountDelayOptions } from './auth/login-throttle.js';
 import { ACCOUNT_DELAY, LoginThrottle } from './auth/login-throttle.js';
 import { SecretBox } from './auth/secret-box.js';
 import { REFRESH_GRACE_MS, SessionService } from './auth/session-service.js';
+import { WebLoginService } from './auth/web-logins.js';
 import { openDatabase } from './db/connection.js';
 import { Repositories } from './db/repositories/index.js';
 import { installAppFiles } from './http/app-files.js';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   /** Folder of the built app; null or a folder without index.html shows a "not built" page. */
   appDir?: string | null;
   accessTtlSeconds?: number;
+  /** How long a browser's web login waits for an admin's phone. */
+  webSessionTtlSeconds?: number;
   refreshTtlSeconds?: number;
   /** Pino level; absent means no logging. */
   logLevel?: string;
@@ -117,6 +120,13 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     }),
   );
   app.decorate('push', push);
+  app.decorate(
+    'webLogins',
+    new WebLoginService(repos.webSessions, {
+      ttlMs: (options.webSessionTtlSeconds ?? 5 * 60) * 1000,
+      now,
+    }),
+  );
   app.decorate('loginSecrets', new SecretBox(options.secret, 'login-password'));
   app.decorate(
     'loginThrottle',

@@ -12,6 +12,7 @@ const app = await build({
   secret: settings.secret,
   appDir: settings.appDir,
   accessTtlSeconds: settings.accessTtlSeconds,
+  webSessionTtlSeconds: settings.webSessionTtlSeconds,
   logLevel: settings.logLevel,
   logFormat: logFormatFor(process.stdout),
   trustProxy: settings.trustProxy,

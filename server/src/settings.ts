@@ -13,6 +13,7 @@ export interface Settings {
   demoPassword: string | undefined;
   appDir: string;
   accessTtlSeconds: number;
+  webSessionTtlSeconds: number;
   logLevel: string;
   /** Proxy hops in front of the server, or the proxies' addresses; 0 trusts no forwarded header. */
   trustProxy: number | string[];
@@ -121,6 +122,11 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
       env['SOLVANE_ACCESS_TTL_SECONDS'],
       15 * 60,
       'SOLVANE_ACCESS_TTL_SECONDS',
+    ),
+    webSessionTtlSeconds: positiveInteger(
+      env['SOLVANE_WEB_SESSION_TTL_SECONDS'],
+      5 * 60,
+      'SOLVANE_WEB_SESSION_TTL_SECONDS',
     ),
     logLevel: env['SOLVANE_LOG_LEVEL'] || 'info',
     trustProxy,

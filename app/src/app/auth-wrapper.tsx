@@ -1,32 +1,64 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
-import { useWatched } from '../providers/registry-context';
+import { useRegistry, useWatched } from '../providers/registry-context';
 import { LoginScreen } from '../screens/login/login-screen';
 import { CenteredSpinner } from '../widgets/centered-spinner';
 import { retryableLazy } from '../widgets/retryable-lazy';
 import { ScreenBoundary } from '../widgets/screen-boundary';
+import { gateView } from './gate-view';
+import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 
 const HomeScreen = retryableLazy(async () => ({
   default: (await import('../screens/home/home-screen')).HomeScreen,
 }));
 
-/** The gate: spinner while the session is restored, then the login or the home screen. */
+/** The gate: spinner while the session and the lock start, then login, lock screen or home. */
 export function AuthWrapper() {
   const auth = useWatched(authProvider);
   const biometric = useWatched(biometricProvider);
+  const registry = useRegistry();
   const navigator = useNavigator();
-  const wasLoggedIn = useRef(auth.isLoggedIn);
+  const [lockReady, setLockReady] = useState(false);
+
   useEffect(() => {
-    // A signed-out user must not stay on screens of the lost session (settings, chat, ...).
-    if (wasLoggedIn.current && !auth.isLoggedIn) navigator.popToFirst();
-    wasLoggedIn.current = auth.isLoggedIn;
-  }, [auth.isLoggedIn, navigator]);
-  if (auth.isLoading || !biometric.isInitialized) return <CenteredSpinner />;
-  if (!auth.isLoggedIn) return <LoginScreen />;
-  return (
-    <ScreenBoundary>
-      <HomeScreen />
-    </ScreenBoundary>
-  );
+    let shown = true;
+    const stopWatching = registry.platform.lifecycle.onPaused(() => biometric.lock());
+    void biometric.init().then(() => {
+      if (shown) setLockReady(true);
+    });
+    return () => {
+      shown = false;
+      stopWatching();
+    };
+  }, [registry, biometric]);
+
+  const view = gateView({
+    isLoading: auth.isLoading,
+    lockReady,
+    isLoggedIn: auth.isLoggedIn,
+    isLocked: biometric.isLocked,
+  });
+  const previousView = useRef(view);
+  useEffect(() => {
+    // Screens of the signed-in app (settings, chat, scanner, ...) must not outlive a sign-out,
+    // nor wait behind the lock screen with their camera or timers running.
+    if (previousView.current === 'home' && view !== 'home') navigator.popToFirst();
+    previousView.current = view;
+  }, [view, navigator]);
+
+  switch (view) {
+    case 'spinner':
+      return <CenteredSpinner />;
+    case 'login':
+      return <LoginScreen />;
+    case 'lock':
+      return <BiometricLockScreen />;
+    case 'home':
+      return (
+        <ScreenBoundary>
+          <HomeScreen />
+        </ScreenBoundary>
+      );
+  }
 }

@@ -1,4 +1,6 @@
 import { FakeImagePicker } from './image-picker.fake';
+import { FakeAppLifecycle } from './app-lifecycle.fake';
+import { FakeBiometrics } from './biometrics.fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
 import { FakePushClient } from './push.fake';
@@ -12,6 +14,8 @@ export interface FakePlatform extends Platform {
   readonly push: FakePushClient;
   readonly qrScanner: FakeQrScanner;
   readonly imagePicker: FakeImagePicker;
+  readonly biometrics: FakeBiometrics;
+  readonly lifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -21,6 +25,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     push: new FakePushClient(),
     qrScanner: new FakeQrScanner(),
     imagePicker: new FakeImagePicker(),
+    biometrics: new FakeBiometrics(),
+    lifecycle: new FakeAppLifecycle(),
+    isDesktopBrowser: false,
     ...overrides,
   };
 }

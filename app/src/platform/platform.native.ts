@@ -1,4 +1,6 @@
 import { NativeImagePicker } from './image-picker.native';
+import { NativeAppLifecycle } from './app-lifecycle.native';
+import { NativeBiometrics } from './biometrics.native';
 import type { Platform } from './platform';
 import { NativePreferences } from './preferences.native';
 import { NativePushClient } from './push.native';
@@ -16,5 +18,8 @@ export function createNativePlatform(): Platform {
     push: new NativePushClient(),
     qrScanner: createWebQrScanner(),
     imagePicker: new NativeImagePicker(),
+    biometrics: new NativeBiometrics(),
+    lifecycle: new NativeAppLifecycle(),
+    isDesktopBrowser: false,
   };
 }

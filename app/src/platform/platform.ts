@@ -1,4 +1,6 @@
 import type { ImagePicker } from './image-picker';
+import type { AppLifecycle } from './app-lifecycle';
+import type { Biometrics } from './biometrics';
 import type { Preferences } from './preferences';
 import type { PushClient } from './push';
 import type { QrScanner } from './qr-scanner';
@@ -11,4 +13,8 @@ export interface Platform {
   readonly push: PushClient;
   readonly qrScanner: QrScanner;
   readonly imagePicker: ImagePicker;
+  readonly biometrics: Biometrics;
+  readonly lifecycle: AppLifecycle;
+  /** A browser with mouse and keyboard, where the web login by phone is offered. */
+  readonly isDesktopBrowser: boolean;
 }

@@ -1,4 +1,6 @@
 import { WebImagePicker } from './image-picker.web';
+import { WebAppLifecycle } from './app-lifecycle.web';
+import { WebBiometrics } from './biometrics.web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences.web';
 import { WebPushClient } from './push.web';
@@ -13,5 +15,8 @@ export function createWebPlatform(): Platform {
     push: new WebPushClient(preferences),
     qrScanner: createWebQrScanner(),
     imagePicker: new WebImagePicker(),
+    biometrics: new WebBiometrics(preferences),
+    lifecycle: new WebAppLifecycle(),
+    isDesktopBrowser: window.matchMedia('(hover: hover) and (pointer: fine)').matches,
   };
 }

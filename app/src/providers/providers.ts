@@ -26,7 +26,10 @@ export const authProvider = provider(
       r.platform,
     ),
 );
-export const biometricProvider = provider('biometric', () => new BiometricService());
+export const biometricProvider = provider(
+  'biometric',
+  (r) => new BiometricService(r.platform.biometrics, r.platform.preferences),
+);
 export const locationApiProvider = provider(
   'locationApi',
   (r) => new LocationApiService(r.read(baseApiClientProvider)),

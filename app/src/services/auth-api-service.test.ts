@@ -56,6 +56,18 @@ describe('AuthApiService', () => {
       200,
       ['POST', '/auth/web-session/s-1/authorize', { display_code: '0420' }],
     ],
+    [
+      'createWebSession',
+      (a: AuthApiService) => a.createWebSession(),
+      201,
+      ['POST', '/auth/web-session', {}],
+    ],
+    [
+      'claimWebSession',
+      (a: AuthApiService) => a.claimWebSession('s/1', 'secret'),
+      200,
+      ['POST', '/auth/web-session/s%2F1/claim', { claim_secret: 'secret' }],
+    ],
   ])('%s sends its request and accepts %i', async (_, call, status, [method, path, body]) => {
     const { auth, calls } = setup(status);
     await call(auth);

@@ -55,4 +55,25 @@ export class AuthApiService {
       { body: { display_code: displayCode }, errorFallback: 'Web-Login fehlgeschlagen' },
     );
   }
+
+  /** Opens a web login for this browser; the answer holds the QR's id, the code and the secret. */
+  createWebSession(): Promise<JsonObject> {
+    return this._client.request('POST', '/auth/web-session', {
+      body: {},
+      expectedStatus: 201,
+      errorFallback: 'Web-Login konnte nicht gestartet werden',
+    });
+  }
+
+  /** Asks whether an admin confirmed the web login; once confirmed, answers the login once. */
+  claimWebSession(sessionId: string, claimSecret: string): Promise<JsonObject> {
+    return this._client.request(
+      'POST',
+      `/auth/web-session/${encodeURIComponent(sessionId)}/claim`,
+      {
+        body: { claim_secret: claimSecret },
+        errorFallback: 'Web-Login fehlgeschlagen',
+      },
+    );
+  }
 }

@@ -429,3 +429,53 @@ describe('AuthService profile properties', () => {
     expect([auth.username, auth.displayName, auth.barName]).toEqual(['max', 'Max M.', undefined]);
   });
 });
+
+describe('AuthService web login', () => {
+  const claimPath = 'POST /auth/web-session/s-1/claim';
+
+  it.each([
+    ['waiting', { status: 'pending' }, false],
+    ['a login that is not yet confirmed', { status: 'unknown', access_token: 'a9' }, false],
+  ])('stays signed out while %s', async (_case, answer, signedIn) => {
+    const { auth, notifications } = setup({
+      routes: { [claimPath]: () => jsonResponse(200, answer) },
+    });
+    await restored(auth);
+    notifications.mockClear();
+    expect(await auth.claimWebLogin('s-1', 'secret')).toBe(signedIn);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(notifications).not.toHaveBeenCalled();
+  });
+
+  it('takes over the confirmed login like a sign-in', async () => {
+    const { auth, client, platform } = setup({
+      routes: {
+        [claimPath]: () =>
+          jsonResponse(200, {
+            status: 'authorized',
+            access_token: 'a3',
+            refresh_token: 'r3',
+            user: ADMIN,
+            bar: BAR,
+          }),
+        'POST /fcm/register': () => emptyResponse(200),
+      },
+    });
+    await restored(auth);
+    expect(await auth.claimWebLogin('s-1', 'secret')).toBe(true);
+    expect([auth.isLoggedIn, auth.isAdmin, auth.barName]).toEqual([true, true, 'Zum Anker']);
+    expect(client.accessToken).toBe('a3');
+    expect(platform.secureStore.values.get('refresh_token')).toBe('r3');
+  });
+
+  it('fails with the server detail when the login has ended', async () => {
+    const { auth } = setup({
+      routes: { [claimPath]: () => jsonResponse(410, { detail: 'Abgelaufen.' }) },
+    });
+    await restored(auth);
+    await expect(auth.claimWebLogin('s-1', 'secret')).rejects.toEqual(
+      new ApiException(410, 'Abgelaufen.'),
+    );
+    expect(auth.isLoggedIn).toBe(false);
+  });
+});

@@ -37,6 +37,8 @@ export class AuthService extends Observable {
   private readonly _secureStore: SecureStore;
   private readonly _preferences: Preferences;
   private readonly _push: PushClient;
+  /** Settles once the stored session has been read back (or found missing). */
+  readonly restored: Promise<void>;
 
   constructor(
     private readonly _authApi: AuthApiService,
@@ -57,7 +59,7 @@ export class AuthService extends Observable {
       accessToken: () => _client.accessToken,
       renewAccessToken: (refused) => _client.renewAccessToken(refused),
     });
-    void this._loadToken();
+    this.restored = this._loadToken();
   }
 
   get isLoading(): boolean {
@@ -104,6 +106,17 @@ export class AuthService extends Observable {
   async login(barEmail: string, password: string, username?: string): Promise<void> {
     const answer = await this._authApi.login(barEmail, password, username);
     await this._handleAuthResponse(answer);
+  }
+
+  /**
+   * Signs this browser in with the web login an admin's phone confirmed; answers false while the
+   * confirmation is still awaited.
+   */
+  async claimWebLogin(sessionId: string, claimSecret: string): Promise<boolean> {
+    const answer = await this._authApi.claimWebSession(sessionId, claimSecret);
+    if (answer.status !== 'authorized') return false;
+    await this._handleAuthResponse(answer);
+    return true;
   }
 
   /** Registers a new bar without signing in; the server's answer is returned unchanged. */

@@ -37,6 +37,9 @@ export class FakeAuthService extends Observable implements AuthState {
       password: string,
     ) => Promise<JsonObject>
   >(async () => ({}));
+  readonly claimWebLogin = vi.fn<(sessionId: string, claimSecret: string) => Promise<boolean>>(
+    async () => false,
+  );
   readonly logout = vi.fn(async () => this.set({ isLoggedIn: false }));
 
   constructor(state: Partial<AuthState> = {}) {

@@ -14,14 +14,16 @@ export interface RenderedApp {
 
 /**
  * The whole app over fakes: the session is a `FakeAuthService`, the platform the fake one.
- * `setUp` may override further registry entries before the first render.
+ * `setUp` may override further registry entries before the first render; `platformParts`
+ * replace fakes of the platform.
  */
 export function renderApp(
   state: Partial<AuthState> = {},
   setUp?: (registry: ServiceRegistry) => void,
+  platformParts: Partial<FakePlatform> = {},
 ): RenderedApp {
   const auth = new FakeAuthService(state);
-  const platform = createFakePlatform();
+  const platform = createFakePlatform(platformParts);
   const registry = new ServiceRegistry(platform, 'http://test.invalid/tavrik-api/api');
   registry.override(authProvider, auth.asAuthService());
   setUp?.(registry);

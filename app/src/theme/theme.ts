@@ -1,5 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { deDE } from '@mui/material/locale';
+import { germanLocale } from './german-locale';
 import { darkScheme, lightScheme, type SchemeColors } from './palette.generated';
 
 /** The Material 3 roles MUI's palette has no slot for; reachable in `sx` as "scheme.<role>". */
@@ -144,7 +144,7 @@ function buildTheme(
         }),
       },
     },
-    deDE,
+    germanLocale,
   );
 }
 

@@ -25,14 +25,9 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export async function authenticate(request: FastifyRequest): Promise<void> {
   const token = bearerToken(request);
   if (!token) throw unauthorized('Nicht angemeldet');
-  const app = request.server;
-  const grant = await app.sessions.grantFor(token);
-  const user = grant && (await app.repos.users.findById(grant.barId, grant.userId));
-  const bar = grant && (await app.repos.bars.findById(grant.barId));
-  if (!grant || !user || !bar) {
-    throw unauthorized('Sitzung abgelaufen. Bitte erneut anmelden.');
-  }
-  request.session = { familyId: grant.familyId, user, bar };
+  const session = await request.server.sessions.sessionFor(token);
+  if (!session) throw unauthorized('Sitzung abgelaufen. Bitte erneut anmelden.');
+  request.session = session;
 }
 
 /** onRequest hook, after authenticate: only admins pass. */

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { AccessGrant, SessionRepository } from '../db/repositories/sessions.js';
+import type { AccessSession, SessionRepository } from '../db/repositories/sessions.js';
 import { hashToken, randomToken } from './tokens.js';
 
 export interface TokenPair {
@@ -94,8 +94,9 @@ export class SessionService {
     return outcome === 'rotated' ? pair : undefined;
   }
 
-  async grantFor(accessToken: string): Promise<AccessGrant | undefined> {
-    return this.sessions.findAccess(hashToken(accessToken), this.times.now());
+  /** The token's session with its user and bar; undefined for an unknown, expired or revoked one. */
+  async sessionFor(accessToken: string): Promise<AccessSession | undefined> {
+    return this.sessions.findAccessSession(hashToken(accessToken), this.times.now());
   }
 
   async revokeFamily(familyId: string): Promise<void> {

@@ -106,30 +106,89 @@ for (let i = 0; i < FIRST_READ_BARS; i += 1) {
 }
 const base = await app.listen({ host: '127.0.0.1', port: 0 });
 
-const bare = Fastify();
-bare.get('/bare', async () => ({ ok: true }));
-const bareUrl = `${await bare.listen({ host: '127.0.0.1', port: 0 })}/bare`;
+const ROUNDS = 3;
+const json = process.argv.includes('--json');
 
-console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, loopback\n`);
-await measure(bareUrl, {}, 2); // warm-up of the JIT and the sockets
+/** What an endpoint answers, so the bare route can send a body of the same size. */
+async function answerOf(path: string): Promise<string> {
+  const response = await app.inject({ method: 'GET', url: `${API_PREFIX}${path}`, headers: auth });
+  if (response.statusCode !== 200) throw new Error(`GET ${path} answered ${response.statusCode}`);
+  return response.body;
+}
+
+const endpoints: {
+  name: string;
+  path: string;
+  rpsTarget: number | null;
+  p99Target: number | null;
+}[] = [
+  { name: 'GET /auth/me', path: '/auth/me', rpsTarget: 0.7, p99Target: null },
+  { name: `GET /users (${USERS} users)`, path: '/users', rpsTarget: 0.5, p99Target: 1.5 },
+  {
+    name: `GET /checklists/today (${TEMPLATES} templates, ${HISTORY_DAYS} days)`,
+    path: '/checklists/today',
+    rpsTarget: null,
+    p99Target: null,
+  },
+];
+const bodies = await Promise.all(endpoints.map((endpoint) => answerOf(endpoint.path)));
+
+const bare = Fastify();
+bodies.forEach((body, index) => {
+  bare.get(`/bare/${index}`, async (_request, reply) => reply.type('application/json').send(body));
+});
+bare.get('/bare', async () => ({ ok: true }));
+const bareBase = await bare.listen({ host: '127.0.0.1', port: 0 });
+const bareUrl = `${bareBase}/bare`;
+
+if (!json)
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure in ${ROUNDS} turns, loopback\n`);
+await measure(`${bareBase}/bare/0`, {}, 2); // warm-up of the JIT and the sockets
+
+const middle = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const rows: string[][] = [];
-for (const [name, path] of [
-  ['GET /auth/me', '/auth/me'],
-  [`GET /users (${USERS} users)`, '/users'],
-  [`GET /checklists/today (${TEMPLATES} templates, ${HISTORY_DAYS} days)`, '/checklists/today'],
-] as const) {
-  const reference = await measure(bareUrl);
-  const figures = await measure(`${base}${API_PREFIX}${path}`, auth);
+const figures: object[] = [];
+for (const [index, endpoint] of endpoints.entries()) {
+  const reference: Figures[] = [];
+  const measured: Figures[] = [];
+  // Taking turns, so the bare route meets the same machine load as the endpoint.
+  for (let round = 0; round < ROUNDS; round += 1) {
+    reference.push(await measure(`${bareBase}/bare/${index}`, {}, SECONDS / ROUNDS));
+    measured.push(await measure(`${base}${API_PREFIX}${endpoint.path}`, auth, SECONDS / ROUNDS));
+  }
+  const rps = middle(measured.map((f) => f.rps));
+  const bareRps = middle(reference.map((f) => f.rps));
+  const p99 = middle(measured.map((f) => f.p99));
+  const bareP99 = middle(reference.map((f) => f.p99));
+  const failures = [...reference, ...measured].reduce((sum, f) => sum + f.failures, 0);
+  const size = `${Buffer.byteLength(bodies[index] ?? '')} B`;
   rows.push([
-    name,
-    figures.rps.toFixed(0),
-    String(figures.p99),
-    reference.rps.toFixed(0),
-    String(reference.p99),
-    (figures.rps / reference.rps).toFixed(2),
-    (figures.p99 / Math.max(reference.p99, 1)).toFixed(2),
-    String(figures.failures + reference.failures),
+    `${endpoint.name}, ${size}`,
+    rps.toFixed(0),
+    String(p99),
+    bareRps.toFixed(0),
+    String(bareP99),
+    (rps / bareRps).toFixed(2),
+    (p99 / Math.max(bareP99, 1)).toFixed(2),
+    String(failures),
   ]);
+  figures.push({
+    figure: `${endpoint.name} req/s vs a bare route of ${size}${failures ? ` (${failures} failures)` : ''}`,
+    value: `${rps.toFixed(0)} req/s`,
+    baseline: `${bareRps.toFixed(0)} req/s`,
+    ratio: rps / bareRps,
+    target: endpoint.rpsTarget === null ? '' : `≥ ${endpoint.rpsTarget}×`,
+  });
+  if (endpoint.p99Target !== null) {
+    figures.push({
+      figure: `${endpoint.name} p99 vs the bare route`,
+      value: `${p99} ms`,
+      baseline: `${bareP99} ms`,
+      ratio: p99 / Math.max(bareP99, 1),
+      target: `≤ ${endpoint.p99Target}×`,
+    });
+  }
 }
 
 const header = [
@@ -143,8 +202,10 @@ const header = [
   'failures',
 ];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-for (const row of [header, ...rows]) {
-  console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+if (!json) {
+  for (const row of [header, ...rows]) {
+    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+  }
 }
 
 // One request at a time, each the first of its bar's day.
@@ -210,6 +271,9 @@ const boardWidths = boardHeader.map((h, i) =>
 for (const row of [boardHeader, ...boardRows]) {
   console.log(row.map((cell, i) => cell.padEnd(boardWidths[i] ?? 0)).join('  '));
 }
+
+// Last, so the one-table run finds its figures on the last line.
+if (json) console.log(JSON.stringify(figures));
 
 await Promise.all([app.close(), bare.close()]);
 rmSync(dir, { recursive: true, force: true });

@@ -13,11 +13,13 @@ import { orderRoutes } from './orders/index.js';
 import { protocolRoutes } from './protocols.js';
 import { scheduleRoutes } from './schedule/index.js';
 import { userRoutes } from './users.js';
+import { webSessionAdminRoutes, webSessionPublicRoutes } from './web-session/index.js';
 
 /** Routes that answer without a session: sign-in, registration, confirmation, token renewal. */
 async function publicRoutes(api: FastifyInstance): Promise<void> {
   await api.register(signInRoutes);
   await api.register(barRoutes);
+  await api.register(webSessionPublicRoutes);
 }
 
 /** Every family behind one login check, so a new family cannot forget it. */
@@ -34,6 +36,7 @@ async function authenticatedRoutes(api: FastifyInstance): Promise<void> {
   await api.register(boardRoutes);
   await api.register(protocolRoutes);
   await api.register(chatRoutes);
+  await api.register(webSessionAdminRoutes);
 }
 
 export async function apiRoutes(api: FastifyInstance): Promise<void> {

@@ -29,6 +29,16 @@ export const coreRows: AccessRow<CoreTargets>[] = [
     request: () => ({ url: '/fcm/stream' }),
     expected: open(422),
   },
+  // Any admin may confirm a browser's web login (it signs in as that admin); an unknown one
+  // answers 404 to admins of either bar once they are past the role check.
+  {
+    call: 'POST /auth/web-session/{id}/authorize',
+    request: () => ({
+      url: `/auth/web-session/${randomUUID()}${randomUUID()}/authorize`,
+      payload: { display_code: '1234' },
+    }),
+    expected: adminOnly(404),
+  },
   { call: 'GET /users', request: () => ({ url: '/users' }), expected: open(200) },
   {
     call: 'GET /users?include_inactive=true',

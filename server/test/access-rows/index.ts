@@ -12,6 +12,8 @@ export const PUBLIC_CALLS = [
   'POST /auth/refresh',
   'POST /bar/register',
   'GET /bar/confirm',
+  'POST /auth/web-session',
+  'POST /auth/web-session/{id}/claim',
 ];
 
 /** Every call some role table names; a new family adds its rows here. */

@@ -5,7 +5,7 @@ import { renderApp } from '../../test-support/render-app';
 
 async function openAdminLogin() {
   const app = renderApp();
-  await userEvent.click(screen.getByRole('button', { name: /Inhaber:in \/ Admin/ }));
+  await userEvent.click(await screen.findByRole('button', { name: /Inhaber:in \/ Admin/ }));
   await screen.findByRole('heading', { name: 'Admin-Anmeldung' });
   return app;
 }

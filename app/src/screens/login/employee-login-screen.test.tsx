@@ -14,7 +14,7 @@ const loginCode = JSON.stringify({
 async function openEmployeeLogin(prepare?: (app: ReturnType<typeof renderApp>) => void) {
   const app = renderApp();
   prepare?.(app);
-  await userEvent.click(screen.getByRole('button', { name: /Mitarbeiter:in/ }));
+  await userEvent.click(await screen.findByRole('button', { name: /Mitarbeiter:in/ }));
   await screen.findByRole('heading', { name: 'Mitarbeiter-Anmeldung' });
   await waitFor(() => expect(app.platform.qrScanner.isRunning).toBe(true));
   return app;
@@ -118,7 +118,7 @@ describe('EmployeeLoginScreen', () => {
   it('shows a refused camera in the camera area and stays usable', async () => {
     const app = renderApp();
     app.platform.qrScanner.failure = new QrScannerError('denied', 'Kamerazugriff verweigert');
-    await userEvent.click(screen.getByRole('button', { name: /Mitarbeiter:in/ }));
+    await userEvent.click(await screen.findByRole('button', { name: /Mitarbeiter:in/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Kamerazugriff verweigert');
     await userEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(await screen.findByText('Wie möchten Sie sich anmelden?')).toBeVisible();

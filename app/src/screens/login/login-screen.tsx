@@ -1,6 +1,7 @@
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import LocalBarRounded from '@mui/icons-material/LocalBarRounded';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -11,6 +12,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../../widgets/retryable-lazy';
 import { useNavigator } from '../../app/navigator';
+import { useRegistry } from '../../providers/registry-context';
 
 const AdminLoginScreen = retryableLazy(async () => ({
   default: (await import('./admin-login-screen')).AdminLoginScreen,
@@ -18,12 +20,16 @@ const AdminLoginScreen = retryableLazy(async () => ({
 const EmployeeLoginScreen = retryableLazy(async () => ({
   default: (await import('./employee-login-screen')).EmployeeLoginScreen,
 }));
+const WebLoginScreen = retryableLazy(async () => ({
+  default: (await import('./web/web-login-screen')).WebLoginScreen,
+}));
 
 const amber = '#FFA000';
 
 /** Asks for the role and leads to the matching login. */
 export function LoginScreen() {
   const nav = useNavigator();
+  const { isDesktopBrowser } = useRegistry().platform;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
       <Box
@@ -58,6 +64,15 @@ export function LoginScreen() {
           color={(theme) => theme.palette.primary.main}
           onTap={() => nav.push(<EmployeeLoginScreen />)}
         />
+        {isDesktopBrowser && (
+          <_RoleCard
+            title="Mit dem Handy anmelden"
+            text="QR-Code mit der Solvane-App eines Admins scannen"
+            icon={PhoneAndroid}
+            color={(theme) => theme.palette.secondary.main}
+            onTap={() => nav.push(<WebLoginScreen />)}
+          />
+        )}
       </Box>
     </Box>
   );

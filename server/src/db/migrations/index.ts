@@ -5,6 +5,7 @@ import { orders } from './0005-orders.js';
 import { board } from './0006-board.js';
 import { checklists } from './0004-checklists.js';
 import { chatProtocols } from './0007-chat-protocols.js';
+import { webSessions } from './0008-web-sessions.js';
 
 export interface Migration {
   version: number;
@@ -21,4 +22,5 @@ export const migrations: readonly Migration[] = [
   orders,
   board,
   chatProtocols,
+  webSessions,
 ];

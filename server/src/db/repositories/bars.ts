@@ -8,7 +8,7 @@ export interface BarRecord {
   createdAt: string;
 }
 
-interface BarRow {
+export interface BarRow {
   id: string;
   name: string;
   email: string;
@@ -26,7 +26,7 @@ export interface NewBar {
 
 export type ConfirmOutcome = 'confirmed' | 'invalid';
 
-function toBar(row: BarRow): BarRecord {
+export function toBar(row: BarRow): BarRecord {
   return {
     id: row.id,
     name: row.name,

@@ -15,6 +15,7 @@ import { ScheduleRepositories } from './schedule/index.js';
 import { SessionRepository } from './sessions.js';
 import type { NewUser } from './users.js';
 import { UserRepository } from './users.js';
+import { WebSessionRepository } from './web-sessions.js';
 
 export interface NewBarSetup {
   bar: NewBar;
@@ -36,6 +37,7 @@ export class Repositories {
   readonly checklists: ChecklistRepositories;
   readonly protocols: ProtocolRepository;
   readonly chatMessages: ChatMessageRepository;
+  readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
   constructor(db: Db) {
@@ -51,6 +53,7 @@ export class Repositories {
     this.checklists = new ChecklistRepositories(db);
     this.protocols = new ProtocolRepository(db);
     this.chatMessages = new ChatMessageRepository(db);
+    this.webSessions = new WebSessionRepository(db);
     this.setupTx = db.transaction((setup: NewBarSetup) => {
       this.bars.createSync(setup.bar);
       for (const location of setup.locations) this.locations.createSync(location);

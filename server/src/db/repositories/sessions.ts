@@ -1,14 +1,10 @@
 import type { Db } from '../connection.js';
+import { toBar, type BarRecord } from './bars.js';
+import { toUser, type UserRecord, type UserRow } from './users.js';
 
 export interface IssuedToken {
   hash: string;
   expiresAt: number;
-}
-
-export interface AccessGrant {
-  familyId: string;
-  userId: string;
-  barId: string;
 }
 
 export interface RefreshLookup {
@@ -19,14 +15,29 @@ export interface RefreshLookup {
   revoked: boolean;
 }
 
+/** An access token's session with its user and bar, read in one query. */
+export interface AccessSession {
+  familyId: string;
+  user: UserRecord;
+  bar: BarRecord;
+}
+
+interface AccessSessionRow extends UserRow {
+  family_id: string;
+  bar_name: string;
+  bar_email: string;
+  bar_confirmed_at: string | null;
+  bar_created_at: string;
+}
+
 export type RotateOutcome = 'rotated' | 'reused';
 
 export class SessionRepository {
   private readonly insertFamily;
   private readonly insertAccess;
   private readonly insertRefresh;
-  private readonly accessLookup;
   private readonly refreshLookup;
+  private readonly sessionLookup;
   private readonly markUsed;
   private readonly revokeFamilyStmt;
   private readonly revokeUserStmt;
@@ -47,13 +58,15 @@ export class SessionRepository {
     this.insertRefresh = db.prepare(
       'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)',
     );
-    this.accessLookup = db.prepare<
-      [string, number],
-      { family_id: string; user_id: string; bar_id: string }
-    >(
-      `SELECT a.family_id, u.id AS user_id, u.bar_id FROM access_tokens a
+    this.sessionLookup = db.prepare<[string, number], AccessSessionRow>(
+      `SELECT u.*, l.name AS location_name, a.family_id,
+         b.name AS bar_name, b.email AS bar_email, b.confirmed_at AS bar_confirmed_at,
+         b.created_at AS bar_created_at
+       FROM access_tokens a
        JOIN session_families f ON f.id = a.family_id
        JOIN users u ON u.id = f.user_id
+       JOIN bars b ON b.id = u.bar_id
+       LEFT JOIN locations l ON l.id = u.location_id
        WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL AND u.is_active = 1`,
     );
     this.refreshLookup = db.prepare<
@@ -127,9 +140,17 @@ export class SessionRepository {
     this.startTx(familyId, userId, at, access, refresh);
   }
 
-  async findAccess(hash: string, now: number): Promise<AccessGrant | undefined> {
-    const row = this.accessLookup.get(hash, now);
-    return row && { familyId: row.family_id, userId: row.user_id, barId: row.bar_id };
+  async findAccessSession(hash: string, now: number): Promise<AccessSession | undefined> {
+    const row = this.sessionLookup.get(hash, now);
+    if (!row) return undefined;
+    const bar = toBar({
+      id: row.bar_id,
+      name: row.bar_name,
+      email: row.bar_email,
+      confirmed_at: row.bar_confirmed_at,
+      created_at: row.bar_created_at,
+    });
+    return { familyId: row.family_id, user: toUser(row), bar };
   }
 
   async findRefresh(hash: string): Promise<RefreshLookup | undefined> {

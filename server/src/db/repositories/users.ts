@@ -45,7 +45,7 @@ export interface UserChanges {
   locationId?: string | null;
 }
 
-interface UserRow {
+export interface UserRow {
   id: string;
   bar_id: string;
   username: string;
@@ -62,7 +62,7 @@ interface UserRow {
   last_login: string | null;
 }
 
-const SELECT_USER = `SELECT u.*, l.name AS location_name FROM users u
+export const SELECT_USER = `SELECT u.*, l.name AS location_name FROM users u
   LEFT JOIN locations l ON l.id = u.location_id`;
 
 // Lists are read as arrays: building a keyed object per row costs twice as much.
@@ -104,7 +104,7 @@ function toProfile(row: ProfileRow): UserProfile {
   };
 }
 
-function toUser(row: UserRow): UserRecord {
+export function toUser(row: UserRow): UserRecord {
   return {
     id: row.id,
     barId: row.bar_id,

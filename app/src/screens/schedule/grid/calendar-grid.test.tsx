@@ -123,6 +123,13 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
+    if (this.hasAttribute('data-week-number')) {
+      // Rows of 100, each week number spanning its row.
+      const row = [...(this.parentElement?.children ?? [])]
+        .filter((child) => child.hasAttribute('data-week-number'))
+        .indexOf(this);
+      return DOMRect.fromRect({ x: 0, y: GRID_BOX.top + row * 100, width: 22, height: 100 });
+    }
     const box = this.hasAttribute('data-roster-grid') ? GRID_BOX : { ...GRID_BOX, width: 0 };
     return DOMRect.fromRect({ x: box.left, y: box.top, width: box.width, height: box.height });
   });
@@ -215,6 +222,9 @@ describe('multi-select mode', () => {
     expect(screen.queryByRole('button', { name: /Veröffentlichen/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Urlaub' })).not.toBeInTheDocument();
     moveOver(15, 16, 17);
+    // The days and the count follow the finger before it is lifted.
+    expect(selectedDays()).toEqual([14, 15, 16, 17]);
+    expect(bar).toHaveTextContent('4 Tage');
     fireEvent.pointerUp(grid(), { ...pointer, ...centreOf(17) });
     expect(selectedDays()).toEqual([14, 15, 16, 17]);
     expect(bar).toHaveTextContent('4 Tage');

@@ -6,6 +6,7 @@ import type { CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
 import { holidayName } from '../../../utils/holidays';
 import { DayCell } from './day-cell';
+import type { DraftSelection } from './draft-selection';
 import { WEEK_COLUMN_PX } from './grid-geometry';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
@@ -52,6 +53,8 @@ export interface CalendarGridProps {
   selectedShiftId: string | null;
   multiSelect: boolean;
   daySelection: ReadonlySet<string>;
+  /** The selection of a running drag, which the cells follow ahead of `daySelection`. */
+  draft: DraftSelection;
   showVacations: boolean;
   nameMap: ReadonlyMap<string, string>;
   /** "yyyy-MM-dd" of today when the calendar is drawn. */
@@ -80,6 +83,7 @@ export function CalendarGrid(props: CalendarGridProps) {
     hasAssignments: (dayKey, shiftId) =>
       (props.assignmentMap.get(slotKey(dayKey, shiftId))?.length ?? 0) > 0,
     onSelectionChange: props.onSelectionChange,
+    onDraft: (draft) => props.draft.set(draft),
     onAssignDay: props.onAssignDay,
     onOpenSlot: (dayKey, shiftId) => {
       const vacationDay = props.showVacations ? props.vacationDays.get(dayKey) : undefined;
@@ -109,7 +113,9 @@ export function CalendarGrid(props: CalendarGridProps) {
           dayKey={dayKey}
           holiday={holidayName(day)}
           isToday={dayKey === props.todayKey}
+          multiSelect={props.multiSelect}
           isSelected={props.multiSelect && props.daySelection.has(dayKey)}
+          draft={props.draft}
           isAdmin={props.isAdmin}
           shifts={props.shifts}
           selectedShiftId={props.selectedShiftId}

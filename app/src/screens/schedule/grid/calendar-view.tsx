@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useMemo, type RefObject } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { fmtDate } from '../../../utils/date-format';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { useCalendarActions } from '../actions/calendar-actions-context';
@@ -12,6 +12,7 @@ import { PersonalBanner } from './personal-banner';
 import { PublishButton } from '../actions/publish-button';
 import { buildAssignmentMap, buildVacationDays, groupEventsByDate } from '../state/roster-index';
 import { getMonthDays } from '../shared/calendar-month';
+import { DraftSelection, useDraft } from './draft-selection';
 import { SelectionBar } from './selection-bar';
 import { ShiftChips } from './shift-chips';
 import type { Assigning } from '../assign/use-assigning';
@@ -46,6 +47,7 @@ export function CalendarView({
   const { year, month, assignments, vacations, events, nameMap } = state;
   const calendarActions = useCalendarActions();
   const selecting = isAdmin && state.multiSelect;
+  const [draft] = useState(() => new DraftSelection());
   // Built once per load or month, so drawing a day never scans the month's lists.
   const days = useMemo(() => getMonthDays(year, month), [year, month]);
   const assignmentMap = useMemo(
@@ -114,6 +116,7 @@ export function CalendarView({
           selectedShiftId={state.selectedShiftId}
           multiSelect={state.multiSelect}
           daySelection={state.daySelection}
+          draft={draft}
           showVacations={state.showVacations}
           nameMap={nameMap}
           todayKey={fmtDate(new Date())}
@@ -124,8 +127,9 @@ export function CalendarView({
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
       {selecting ? (
-        <SelectionBar
-          count={state.daySelection.size}
+        <LiveSelectionBar
+          draft={draft}
+          committed={state.daySelection}
           onCancel={assigning.cancelMultiSelect}
           onAssign={assigning.showMultiAssignDialog}
         />
@@ -144,4 +148,19 @@ export function CalendarView({
       )}
     </Box>
   );
+}
+
+/** The selection bar, counting a running drag's days as they come. */
+function LiveSelectionBar({
+  draft,
+  committed,
+  ...actions
+}: {
+  draft: DraftSelection;
+  committed: ReadonlySet<string>;
+  onCancel: () => void;
+  onAssign: () => void;
+}) {
+  const count = useDraft(draft, (days) => (days ?? committed).size);
+  return <SelectionBar count={count} {...actions} />;
 }

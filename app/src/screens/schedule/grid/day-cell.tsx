@@ -6,6 +6,7 @@ import type { ShiftTemplate } from '../../../models/schedule';
 import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { cellColorCss, tintCss } from './day-cell-colors';
 import { dayCellLook } from './day-cell-style';
+import { useDraft, type DraftSelection } from './draft-selection';
 import { EventChip } from '../events/event-chip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { ShiftSlot } from './shift-slot';
@@ -23,6 +24,8 @@ const Cell = styled('div')({
   flexDirection: 'column',
   gap: 2,
   overflow: 'hidden',
+  // A cell entering the selection redraws itself alone, without moving any other cell.
+  contain: 'layout paint',
 });
 
 const FirstLine = styled('div')({ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 });
@@ -50,8 +53,11 @@ export interface DayCellProps {
   dayKey: string;
   holiday: string | null;
   isToday: boolean;
-  /** In the day selection of multi-select mode. */
+  multiSelect: boolean;
+  /** In the screen's day selection of multi-select mode. */
   isSelected: boolean;
+  /** A running drag's selection, which overrides `isSelected` while it lasts. */
+  draft: DraftSelection;
   isAdmin: boolean;
   shifts: readonly ShiftTemplate[];
   selectedShiftId: string | null;
@@ -64,8 +70,10 @@ export interface DayCellProps {
 
 /** One day of the grid: its number and marks, its events and one slot per shown shift. */
 export const DayCell = memo(function DayCell(props: DayCellProps) {
-  const { date, dayKey, holiday, isSelected, shifts, vacationDay, showVacations } = props;
+  const { date, dayKey, holiday, shifts, vacationDay, showVacations } = props;
   const theme = useTheme();
+  const drafted = useDraft(props.draft, (days) => (days === null ? null : days.has(dayKey)));
+  const isSelected = drafted === null ? props.isSelected : props.multiSelect && drafted;
   const weekday = date.getDay();
   const look = dayCellLook({
     selected: isSelected,
@@ -76,13 +84,17 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
     isAdmin: props.isAdmin,
   });
   const vacationShown = showVacations && vacationDay !== undefined;
+  const border = tintCss(theme, look.border);
   return (
     <Cell
       data-day={dayKey}
       style={{
         backgroundColor: look.background ? tintCss(theme, look.background) : undefined,
-        borderColor: tintCss(theme, look.border),
-        borderWidth: look.border.width,
+        borderColor: border,
+        // The border box stays 1 px wide; a wider border is drawn inward, so the cell keeps its size.
+        borderWidth: 1,
+        boxShadow:
+          look.border.width > 1 ? `inset 0 0 0 ${look.border.width - 1}px ${border}` : undefined,
       }}
     >
       <FirstLine>

@@ -16,7 +16,7 @@ import {
   idleDrag,
   type DragSession,
 } from './drag-selection';
-import { dayAtPosition, type GridBox } from './grid-geometry';
+import { dayAtPosition, measureGrid, type GridBox } from './grid-geometry';
 
 export const LONG_PRESS_MS = 500;
 /** A press that moves farther than this is neither a tap nor a long press. */
@@ -31,6 +31,8 @@ export interface DaySelectionOptions {
   dayKeys: readonly (string | null)[];
   hasAssignments: (dayKey: string, shiftId: string) => boolean;
   onSelectionChange: (multiSelect: boolean, days: ReadonlySet<string>) => void;
+  /** The selection of a running drag, or null once it ended; the screen gets it on release. */
+  onDraft: (days: ReadonlySet<string> | null) => void;
   onAssignDay: (dayKey: string) => void;
   onOpenSlot: (dayKey: string, shiftId: string) => void;
 }
@@ -95,7 +97,7 @@ export function useDaySelection(
 
   const startDrag = (current: Press, start: (session: DragSession) => DragSession) => {
     current.dragging = true;
-    current.box = gridRef.current?.getBoundingClientRect() ?? null;
+    current.box = gridRef.current ? measureGrid(gridRef.current) : null;
     gridRef.current?.setPointerCapture(current.pointerId);
     session.current = start({ drag: session.current.drag, selection: selection.current });
   };
@@ -117,6 +119,7 @@ export function useDaySelection(
     current.dragging = false;
     session.current = dragPointerCancel(session.current);
     commit(latest.current.multiSelect, session.current.selection);
+    latest.current.onDraft(null);
   };
 
   const onTap = (current: Press) => {
@@ -146,9 +149,10 @@ export function useDaySelection(
       event.stopPropagation();
       const before = session.current;
       session.current = cancelled ? dragPointerCancel(before) : dragPointerUp(before);
-      if (session.current.selection !== before.selection) {
+      if (session.current.selection !== selection.current) {
         commit(latest.current.multiSelect || current.longPressed, session.current.selection);
       }
+      latest.current.onDraft(null);
       if (before.drag.moved) return;
     }
     if (!cancelled && !current.longPressed && !current.slopExceeded) onTap(current);
@@ -200,7 +204,9 @@ export function useDaySelection(
     const before = session.current;
     const day = dayAtPosition(current.box, event.clientX, event.clientY, latest.current.dayKeys);
     session.current = dragPointerMove(before, day);
-    if (session.current.selection !== before.selection) commit(true, session.current.selection);
+    if (session.current.selection !== before.selection) {
+      latest.current.onDraft(session.current.selection);
+    }
   };
 
   // Held by the drag: no pull-to-refresh, no scrolling, no long-press menu.

@@ -1,0 +1,5 @@
+import { clearFigures } from './bench-table.ts';
+
+export default function globalSetup(): void {
+  clearFigures();
+}

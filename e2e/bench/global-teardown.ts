@@ -1,0 +1,5 @@
+import { figureTable } from './bench-table.ts';
+
+export default function globalTeardown(): void {
+  console.log(figureTable());
+}
