@@ -29,6 +29,12 @@ function objects(value: JsonValue | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
+/** A new point of a template, at `sortOrder` in its list. */
+export const newItem = (text: string, sortOrder: number): JsonObject => ({
+  text,
+  sort_order: sortOrder,
+});
+
 /** A point's text: "text", else "label", else empty. */
 export function itemText(item: JsonObject): string {
   return textOrNull(item['text']) ?? textOrNull(item['label']) ?? '';

@@ -74,7 +74,7 @@ describe('UserApiService changes', () => {
     ],
     [
       'updateUser sends the changes as they are',
-      (s) => s.updateUser('u 7', { first_name: 'Jörg', last_name: '', username: 'j.schmidt' }),
+      (s) => s.updateUser('u 7', { firstName: 'Jörg', lastName: '', username: 'j.schmidt' }),
       200,
       'PUT',
       '/users/u%207',
@@ -83,7 +83,7 @@ describe('UserApiService changes', () => {
     ],
     [
       'updateUser with admin rights',
-      (s) => s.updateUser('u1', { is_admin: true }),
+      (s) => s.updateUser('u1', { isAdmin: true }),
       200,
       'PUT',
       '/users/u1',

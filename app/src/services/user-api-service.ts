@@ -3,6 +3,14 @@ import type { JsonObject } from '../models/json';
 
 const userPath = (id: string) => `/users/${encodeURIComponent(id)}`;
 
+/** What an admin changes on a user; only the given fields are sent. */
+export interface UserChanges {
+  firstName?: string;
+  lastName?: string;
+  username?: string;
+  isAdmin?: boolean;
+}
+
 /** The bar's staff: listing, creating, changing, deactivating and their login QR codes. */
 export class UserApiService {
   constructor(private readonly _client: BaseApiClient) {}
@@ -32,9 +40,14 @@ export class UserApiService {
     });
   }
 
-  updateUser(id: string, changes: JsonObject): Promise<JsonObject> {
+  updateUser(id: string, changes: UserChanges): Promise<JsonObject> {
+    const body: JsonObject = {};
+    if (changes.firstName !== undefined) body.first_name = changes.firstName;
+    if (changes.lastName !== undefined) body.last_name = changes.lastName;
+    if (changes.username !== undefined) body.username = changes.username;
+    if (changes.isAdmin !== undefined) body.is_admin = changes.isAdmin;
     return this._client.request('PUT', userPath(id), {
-      body: changes,
+      body,
       expectedStatus: 200,
       errorFallback: 'Mitarbeiter aktualisieren fehlgeschlagen',
     });

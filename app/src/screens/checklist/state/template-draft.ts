@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../models/json';
 import {
   dayPlural,
   itemText,
+  newItem,
   recurrenceLabel,
   templateCategoryId,
   templateDayOfMonth,
@@ -69,7 +70,7 @@ export function templateInput(draft: TemplateDraft): TemplateUpdate {
   return {
     name: draft.name.trim(),
     categoryId: draft.categoryId,
-    items: draft.points.map((point) => ({ text: point.text, sort_order: 0 })),
+    items: draft.points.map((point) => newItem(point.text, 0)),
     recurrence: r,
     ...(r === 'weekly' ? { weekday: draft.weekday } : {}),
     ...(r === 'monthly' || r === 'yearly' ? { dayOfMonth: draft.dayOfMonth } : {}),

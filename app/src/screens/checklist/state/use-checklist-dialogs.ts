@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { JsonObject } from '../../../models/json';
-import { categoryId, templateId } from '../../../models/checklist';
+import { categoryId, newItem, templateId } from '../../../models/checklist';
 import { useAction } from '../../../utils/use-action';
 import type { TemplateDraft } from './template-draft';
 import { templateInput } from './template-draft';
@@ -121,7 +121,7 @@ export function useChecklistDialogs(state: ChecklistState) {
         const template = await api.createTemplate({
           name: draft.name.trim(),
           ...(draft.categoryId === null ? {} : { categoryId: draft.categoryId }),
-          items: points.map((text, index) => ({ text, sort_order: index })),
+          items: points.map((text, index) => newItem(text, index)),
           recurrence: 'manual',
           flexibilityDays: 0,
         });

@@ -96,7 +96,7 @@ export function useUsersState() {
 
   const setAdmin = (user: StaffMember, grant: boolean) =>
     change(
-      () => api.updateUser(user.id, { is_admin: grant }),
+      () => api.updateUser(user.id, { isAdmin: grant }),
       grant ? `${user.username} ist jetzt Administrator` : 'Admin-Rechte entzogen',
     );
 
@@ -107,8 +107,8 @@ export function useUsersState() {
     change(
       () =>
         api.updateUser(user.id, {
-          first_name: names.firstName,
-          last_name: names.lastName,
+          firstName: names.firstName,
+          lastName: names.lastName,
           username: names.username,
         }),
       'Benutzer wurde aktualisiert',
