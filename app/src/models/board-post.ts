@@ -3,8 +3,6 @@ import { idText, isJsonObject, jsonText } from './json';
 
 /** The two reactions a user can hold on a post, as they travel. */
 export type ReactionKey = 'thumbs_up' | 'thumbs_down';
-export const REACTION_KEYS: readonly ReactionKey[] = ['thumbs_up', 'thumbs_down'];
-
 const MAX_COUNT = 9999;
 
 /** One reacting user or viewer, with the name shown for them. */

@@ -43,7 +43,7 @@ export function itemText(item: JsonObject): string {
 export const itemChecked = (item: JsonObject): boolean => item['checked'] === true;
 export const itemCheckedByName = (item: JsonObject): string | null =>
   textOrNull(item['checked_by_name']);
-export const itemCheckedAtText = (item: JsonObject): string | null =>
+const itemCheckedAtText = (item: JsonObject): string | null =>
   textOrNull(item['checked_at']);
 
 /** "checked_at" as a moment, or null when missing or unreadable. */
@@ -51,7 +51,7 @@ export function itemCheckedAt(item: JsonObject): Date | null {
   return readDateTime(itemCheckedAtText(item));
 }
 
-export function readDateTime(text: string | null): Date | null {
+function readDateTime(text: string | null): Date | null {
   if (text === null) return null;
   try {
     return IsoDateTime.parse(text).toDate();
@@ -138,10 +138,6 @@ export const RECURRENCES: readonly { readonly value: Recurrence; readonly label:
   { value: 'yearly', label: 'Jährlich' },
   { value: 'manual', label: 'Manuell' },
 ];
-
-export function isRecurrence(value: string): value is Recurrence {
-  return RECURRENCES.some((entry) => entry.value === value);
-}
 
 /** The German label, or the raw value outside the table. */
 export function recurrenceLabel(value: string): string {

@@ -91,7 +91,7 @@ export function articleKey(article: JsonObject, index: number): string {
 }
 
 /** The integer written in "Menge", or 1 when the text is none. */
-export function parseQuantity(text: string): number {
+function parseQuantity(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 1;
   const quantity = Number.parseInt(trimmed, 10);

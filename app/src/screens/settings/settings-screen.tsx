@@ -24,7 +24,7 @@ import { headerName, SettingsHeader } from './header/settings-header';
 import { LocationsSettingsScreen } from './locations/locations-settings-screen';
 import { PublishMonthDialog } from './publish/publish-month-dialog';
 
-export const VERSION_LABEL = 'Tavrik v1.0.0';
+const VERSION_LABEL = 'Tavrik v1.0.0';
 
 /** Who is signed in, the app lock, the admins' administration and the sign-out. */
 export function SettingsScreen() {

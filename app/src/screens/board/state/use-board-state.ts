@@ -16,7 +16,7 @@ import { useMountedRef } from '../../../utils/use-mounted-ref';
 import { quietly } from './quietly';
 import { usePeriodicRefresh } from './use-periodic-refresh';
 
-export const REFRESH_INTERVAL_MS = 15_000;
+const REFRESH_INTERVAL_MS = 15_000;
 
 /** A local guess on top of the list it was made from; a newer list from the server drops it. */
 interface LocalChange {

@@ -8,7 +8,7 @@ import { useAction } from '../../../utils/use-action';
 import { useLoad } from '../../../utils/use-load';
 
 /** Pictures are sent at most this wide, as JPEG of this quality. */
-export const PICK_OPTIONS = { maxWidth: 1080, quality: 0.8 } as const;
+const PICK_OPTIONS = { maxWidth: 1080, quality: 0.8 } as const;
 
 /**
  * The open group chat: the stored messages, redrawn whenever the relay changes them; what was

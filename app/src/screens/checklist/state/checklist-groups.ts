@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../models/json';
 import { categoryColorOf, categoryNameOf, parseColor } from '../../../models/checklist';
 
-export const NO_CATEGORY = 'Allgemein';
+const NO_CATEGORY = 'Allgemein';
 
 export interface Group {
   readonly name: string;

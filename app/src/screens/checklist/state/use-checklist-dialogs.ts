@@ -34,7 +34,7 @@ export interface Confirmation {
   readonly onConfirm: () => void;
 }
 
-export const EMPTY_QUICK: QuickDraft = { name: '', categoryId: null, points: [''] };
+const EMPTY_QUICK: QuickDraft = { name: '', categoryId: null, points: [''] };
 
 /** Which sheet is open and what saving it does; a failed save opens the sheet again as it was. */
 export function useChecklistDialogs(state: ChecklistState) {

@@ -9,7 +9,7 @@ export function headerName(displayName: string | undefined, username: string | u
 }
 
 /** The avatar's letter: the name's first character in capitals, "?" for no name. */
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   const first = [...name][0];
   return first === undefined ? '?' : first.toLocaleUpperCase('de-DE');
 }

@@ -11,7 +11,7 @@ import { useId, useState } from 'react';
 import { SHORT_MONTH_NAMES } from '../../../utils/month-names';
 
 /** The years offered around `year`: the previous, this and the next one. */
-export function publishYears(year: number): number[] {
+function publishYears(year: number): number[] {
   return [year - 1, year, year + 1];
 }
 

@@ -2,7 +2,7 @@ import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, RefObject } from 'react';
 
 /** Enter in a field runs `next` (focus the next field, or submit) instead of anything else. */
-export const onEnter = (next: () => void) => (event: KeyboardEvent) => {
+const onEnter = (next: () => void) => (event: KeyboardEvent) => {
   if (event.key !== 'Enter') return;
   event.preventDefault();
   next();
