@@ -19,21 +19,13 @@ import {
   instanceItems,
   instanceTitle,
   itemChecked,
-  itemCheckedAt,
-  itemCheckedByName,
   itemText,
 } from '../../../models/checklist';
 import { DraggableSheet, SheetDragArea, SheetScrollArea } from '../../../widgets/draggable-sheet';
+import { tickedBy } from '../state/ticked-by';
 import { countText, StatusIcon } from './history-status';
 
 const DETAIL_SIZES = { initial: 0.75, min: 0.4, max: 0.95 };
-
-function tickLine(item: JsonObject): string | null {
-  const name = itemCheckedByName(item);
-  if (!itemChecked(item) || name === null) return null;
-  const at = itemCheckedAt(item);
-  return at ? `${name} · ${format(at, 'HH:mm')} Uhr` : name;
-}
 
 /** Read-only: every point of one run, who ticked it and when. */
 export function HistoryDetailSheet({
@@ -83,7 +75,7 @@ export function HistoryDetailSheet({
           <Divider sx={{ my: 1.5 }} />
           {instanceItems(instance).map((item, index) => {
             const checked = itemChecked(item);
-            const line = tickLine(item);
+            const line = itemChecked(item) ? tickedBy(item) : null;
             return (
               <Card
                 key={index}

@@ -13,7 +13,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useState } from 'react';
 import type { JsonObject } from '../../../models/json';
 import {
@@ -21,20 +20,11 @@ import {
   instanceItems,
   instanceTitle,
   itemChecked,
-  itemCheckedAt,
-  itemCheckedByName,
   itemText,
   withChecked,
 } from '../../../models/checklist';
+import { tickedBy } from '../state/ticked-by';
 import type { WorkingTicks } from '../state/use-ticks';
-
-/** "{name} · {HH:mm} Uhr", the name alone when the time cannot be read. */
-function tickedBy(item: JsonObject): string | null {
-  const name = itemCheckedByName(item);
-  if (name === null) return null;
-  const at = itemCheckedAt(item);
-  return at ? `${name} · ${format(at, 'HH:mm')} Uhr` : name;
-}
 
 /**
  * One of today's instances. Its items are the instance's until the user ticks; then the screen's
