@@ -33,6 +33,8 @@ interface Scenario {
   url: string;
   steps: Step[];
   signedIn: boolean;
+  /** A second visit: the service worker of the first one answers from its cache. */
+  warm?: boolean;
   context?: BrowserContext;
   loads: LoadResult[];
 }
@@ -64,11 +66,14 @@ async function contextFor(scenario: Scenario): Promise<BrowserContext> {
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
     baseURL: scenario.url,
-    serviceWorkers: 'block',
+    serviceWorkers: scenario.warm ? 'allow' : 'block',
   });
-  if (scenario.signedIn) {
+  if (scenario.signedIn || scenario.warm) {
     const page = await context.newPage();
-    await signInAsOwner(page);
+    if (scenario.signedIn) await signInAsOwner(page);
+    else await page.goto('/');
+    // The worker is active once it holds every file of the app.
+    if (scenario.warm) await page.evaluate(() => navigator.serviceWorker.ready.then(() => null));
     await page.close();
   }
   return context;
@@ -92,7 +97,9 @@ test('first screens against a blank page, load by load in turns', async () => {
     loads: [],
   };
   const home: Scenario = { url: appServer.baseUrl, steps: HOME_STEPS, signedIn: true, loads: [] };
-  const scenarios = [blank, login, home];
+  const warmLogin: Scenario = { ...login, warm: true, loads: [] };
+  const warmHome: Scenario = { ...home, warm: true, loads: [] };
+  const scenarios = [blank, login, home, warmLogin, warmHome];
   for (const scenario of scenarios) scenario.context = await contextFor(scenario);
   try {
     // Taking turns load by load, so the baseline meets the same machine load as the app.
@@ -106,7 +113,7 @@ test('first screens against a blank page, load by load in turns', async () => {
     await Promise.all(scenarios.map((scenario) => scenario.context?.close()));
   }
 
-  const compare = (figure: string, app: Scenario, step: string, target: number) => {
+  const compare = (figure: string, app: Scenario, step: string, target: number | null) => {
     const value = medianAt(app, step);
     const baseline = medianAt(blank, step);
     recordFigure({
@@ -114,13 +121,16 @@ test('first screens against a blank page, load by load in turns', async () => {
       value: ms(value),
       baseline: ms(baseline),
       ratio: value / baseline,
-      target: `≤ ${target.toFixed(1)}×`,
+      target: target === null ? '' : `≤ ${target.toFixed(1)}×`,
     });
   };
   compare('cold start → login painted', login, 'painted', 1.3);
   compare('cold start → login usable (tap answered)', login, 'usable', 2.0);
   compare('stored session → home frame painted', home, 'painted', 1.5);
   compare('stored session → first tab drawn', home, 'usable', 3.0);
+  compare('warm start (worker) → login painted', warmLogin, 'painted', null);
+  compare('warm start (worker) → login usable', warmLogin, 'usable', null);
+  compare('warm start (worker), stored session → home frame painted', warmHome, 'painted', null);
   const gzip = (scenario: Scenario) =>
     median(scenario.loads.map((load) => load.scriptGzipBytes.reduce((a, b) => a + b, 0))) / 1024;
   const files = median(login.loads.map((load) => load.scriptGzipBytes.length));
