@@ -208,13 +208,13 @@ const cases: ContractCase[] = [
   {
     call: 'UserApiService.updateUser (names) → PUT /users/{id}',
     run: ({ users }, ids) =>
-      users.updateUser(ids.staff ?? '', { first_name: 'Vera', last_name: '', username: 'v.t' }),
+      users.updateUser(ids.staff ?? '', { firstName: 'Vera', lastName: '', username: 'v.t' }),
     decode: readStaffMember,
     expected: (ids) => ({ id: ids.staff, username: 'v.t', shownName: 'Vera', lastName: '' }),
   },
   {
     call: 'UserApiService.updateUser (admin rights) → PUT /users/{id}',
-    run: ({ users }, ids) => users.updateUser(ids.staff ?? '', { is_admin: true }),
+    run: ({ users }, ids) => users.updateUser(ids.staff ?? '', { isAdmin: true }),
     decode: readStaffMember,
     expected: () => ({ isAdmin: true, isOwner: false, isActive: true }),
   },

@@ -43,8 +43,7 @@ export function itemText(item: JsonObject): string {
 export const itemChecked = (item: JsonObject): boolean => item['checked'] === true;
 export const itemCheckedByName = (item: JsonObject): string | null =>
   textOrNull(item['checked_by_name']);
-const itemCheckedAtText = (item: JsonObject): string | null =>
-  textOrNull(item['checked_at']);
+const itemCheckedAtText = (item: JsonObject): string | null => textOrNull(item['checked_at']);
 
 /** "checked_at" as a moment, or null when missing or unreadable. */
 export function itemCheckedAt(item: JsonObject): Date | null {
