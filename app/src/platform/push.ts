@@ -5,6 +5,17 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
+/** The values of a message's data entry "type" that the app acts on. */
+export const PUSH_TYPE = {
+  boardPost: 'board_post',
+  scheduleUpdate: 'schedule_update',
+  chatMessage: 'chat_message',
+} as const;
+
+export function pushType(message: PushMessage): string | undefined {
+  return message.data.type;
+}
+
 /** Where the browser push channel finds the session; native push ignores it. */
 export interface PushSession {
   readonly baseUrl: string;

@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import type { PushMessage } from '../../platform/push';
+import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
 import { authProvider } from '../../providers/providers';
 import { useRegistry, useWatched } from '../../providers/registry-context';
 import { showSnackBar } from '../../utils/snack-bar';
@@ -45,11 +45,11 @@ export function HomeScreen() {
 
   useEffect(() => {
     const _onForegroundMessage = (message: PushMessage) => {
-      const type = message.data.type;
-      if (type === 'board_post' || type === 'schedule_update') {
+      const type = pushType(message);
+      if (type === PUSH_TYPE.boardPost || type === PUSH_TYPE.scheduleUpdate) {
         const text = message.notification?.body || message.notification?.title;
         if (text) showSnackBar(text, { durationMs: 3000 });
-      } else if (type === 'chat_message' && !chatOpen.current) {
+      } else if (type === PUSH_TYPE.chatMessage && !chatOpen.current) {
         setUnreadChat((count) => count + 1);
       }
     };

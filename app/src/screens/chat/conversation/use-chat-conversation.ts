@@ -6,6 +6,7 @@ import { useRegistry, useService, useWatched } from '../../../providers/registry
 import { ChatRelay, type ChatSender } from '../../../services/chat-relay';
 import { useAction } from '../../../utils/use-action';
 import { useLoad } from '../../../utils/use-load';
+import { PUSH_TYPE, pushType } from '../../../platform/push';
 
 /** Pictures are sent at most this wide, as JPEG of this quality. */
 const PICK_OPTIONS = { maxWidth: 1080, quality: 0.8 } as const;
@@ -32,7 +33,7 @@ export function useChatConversation() {
   useEffect(
     () =>
       registry.platform.push.onForegroundMessage((message) => {
-        if (message.data.type !== 'chat_message') return;
+        if (pushType(message) !== PUSH_TYPE.chatMessage) return;
         const carried = ChatRelay.pushedMessage(message.data);
         void (carried ? relay.receive(carried, userId) : relay.fetchMissed(userId));
       }),
