@@ -4,20 +4,19 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { QrScannerError, type QrScanSession } from '../../platform/qr-scanner';
 import { authProvider } from '../../providers/providers';
 import { ApiException, NO_ANSWER } from '../../services/base-api-client';
-import { useRegistry, useService } from '../../providers/registry-context';
+import { useService } from '../../providers/registry-context';
 import { showErrorToast } from '../../utils/top-toast';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
 import { useAction } from '../../utils/use-action';
+import { useQrCamera } from '../../utils/use-qr-camera';
 import { loginQrRefusalMessages, parseLoginQr } from './login-qr-payload';
 
 /** Employee login by scanning the login QR code an admin shows on their phone. */
 export function EmployeeLoginScreen() {
-  const registry = useRegistry();
   const auth = useService(authProvider);
   const nav = useNavigator();
   const { busy, run } = useAction();
@@ -27,7 +26,6 @@ export function EmployeeLoginScreen() {
   // A code the server refused stays refused: held before the camera, it would be sent again on
   // every detection and lock the account. Only a code that never reached the server is retried.
   const refusedCode = useRef<string | null>(null);
-  const [cameraError, setCameraError] = useState<string | null>(null);
 
   const _handleScan = useCallback(
     async (codes: readonly string[]) => {
@@ -57,30 +55,7 @@ export function EmployeeLoginScreen() {
     [auth, nav, run],
   );
 
-  useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    let closed = false;
-    let session: QrScanSession | undefined;
-    registry.platform.qrScanner
-      .start(element, (codes) => void _handleScan(codes))
-      .then(
-        (started) => {
-          if (closed) started.stop();
-          else session = started;
-        },
-        (error: unknown) => {
-          if (closed) return;
-          setCameraError(
-            error instanceof QrScannerError ? error.message : 'Kamera nicht verfügbar',
-          );
-        },
-      );
-    return () => {
-      closed = true;
-      session?.stop();
-    };
-  }, [registry, _handleScan]);
+  const { error: cameraError } = useQrCamera(video, (codes) => void _handleScan(codes));
 
   return (
     <>
