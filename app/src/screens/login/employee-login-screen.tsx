@@ -10,6 +10,7 @@ import { authProvider } from '../../providers/providers';
 import { ApiException, NO_ANSWER } from '../../services/base-api-client';
 import { useService } from '../../providers/registry-context';
 import { showErrorToast } from '../../utils/top-toast';
+import { CameraError, CameraView, ScanFrame, cameraOverlay } from '../../widgets/camera-view';
 import { ScreenAppBar } from '../../widgets/screen-app-bar';
 import { useAction } from '../../utils/use-action';
 import { useQrCamera } from '../../utils/use-qr-camera';
@@ -69,61 +70,18 @@ export function EmployeeLoginScreen() {
           Scannen Sie den QR-Code, den Ihr Admin für Sie erstellt hat.
         </Typography>
       </Box>
-      <Box
-        sx={{
-          flex: 1,
-          position: 'relative',
-          overflow: 'hidden',
-          bgcolor: busy ? 'transparent' : '#000000',
-        }}
-      >
-        <Box
-          component="video"
-          ref={video}
-          aria-label="Kamerabild"
-          autoPlay
-          muted
-          playsInline
-          hidden={busy}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+      <CameraView video={video} hidden={busy} background={busy ? 'transparent' : '#000000'}>
         {busy ? (
-          <Box sx={centredColumn}>
+          <Box sx={cameraOverlay}>
             <CircularProgress />
             <Typography sx={{ mt: 2 }}>Anmeldung läuft...</Typography>
           </Box>
         ) : cameraError !== null ? (
-          <Box sx={{ ...centredColumn, p: 3 }}>
-            <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
-              {cameraError}
-            </Typography>
-          </Box>
+          <CameraError text={cameraError} />
         ) : (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: 220,
-              height: 220,
-              transform: 'translate(-50%, -50%)',
-              border: 3,
-              borderColor: 'primary.main',
-              borderRadius: '16px',
-            }}
-          />
+          <ScanFrame size={220} />
         )}
-      </Box>
+      </CameraView>
     </>
   );
 }
-
-const centredColumn = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -14,6 +14,7 @@ import { showTopToast } from '../../utils/top-toast';
 import { useAction } from '../../utils/use-action';
 import { useMountedRef } from '../../utils/use-mounted-ref';
 import { useQrCamera } from '../../utils/use-qr-camera';
+import { CameraError, CameraView, ScanFrame, cameraOverlay } from '../../widgets/camera-view';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { WebLoginCodeDialog } from './web-login/web-login-code-dialog';
 import { webLoginSessionId } from './web-login/web-login-code';
@@ -101,38 +102,8 @@ export function ScanScreen() {
           </>
         }
       />
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', bgcolor: '#000000' }}>
-        <Box
-          component="video"
-          ref={video}
-          aria-label="Kamerabild"
-          autoPlay
-          muted
-          playsInline
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-        {camera.error !== null ? (
-          <Box sx={{ ...centredColumn, p: 3 }}>
-            <Typography role="alert" sx={{ color: '#FFFFFF', textAlign: 'center' }}>
-              {camera.error}
-            </Typography>
-          </Box>
-        ) : (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: 250,
-              height: 250,
-              transform: 'translate(-50%, -50%)',
-              border: 3,
-              borderColor: 'primary.main',
-              borderRadius: '16px',
-            }}
-          />
-        )}
+      <CameraView video={video}>
+        {camera.error !== null ? <CameraError text={camera.error} /> : <ScanFrame size={250} />}
         {camera.error === null && (
           <Typography
             sx={{
@@ -152,21 +123,12 @@ export function ScanScreen() {
           </Typography>
         )}
         {busy && (
-          <Box sx={{ ...centredColumn, bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
+          <Box sx={{ ...cameraOverlay, bgcolor: 'rgba(0, 0, 0, 0.54)' }}>
             <CircularProgress />
           </Box>
         )}
-      </Box>
+      </CameraView>
       {askCode && <WebLoginCodeDialog onClose={askCode} />}
     </>
   );
 }
-
-const centredColumn = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
