@@ -6,7 +6,8 @@ import { ACCOUNT_DELAY, LoginThrottle } from './auth/login-throttle.js';
 import { SecretBox } from './auth/secret-box.js';
 import { REFRESH_GRACE_MS, SessionService } from './auth/session-service.js';
 import { WebLoginService } from './auth/web-logins.js';
-import { openDatabase } from './db/connection.js';
+import { openEngine } from './db/connection.js';
+import { SqliteEngine } from './db/sqlite-engine.js';
 import { Repositories } from './db/repositories/index.js';
 import { installAppFiles } from './http/app-files.js';
 import type { ServerTimeouts } from './http/connection-limits.js';
@@ -30,6 +31,8 @@ import { apiRoutes } from './routes/index.js';
 
 export interface BuildOptions {
   dbPath: string;
+  /** A postgres:// address; absent keeps the SQLite file at `dbPath`. */
+  databaseUrl?: string | null;
   secret: string;
   /** Folder of the built app; null or a folder without index.html shows a "not built" page. */
   appDir?: string | null;
@@ -101,11 +104,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
   capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 0);
-  const db = openDatabase(options.dbPath);
-  app.addHook('onClose', async () => db.close());
+  const engine = await openEngine(options);
+  app.addHook('onClose', async () => engine.close());
 
   const now = options.now ?? Date.now;
-  const repos = new Repositories(db);
+  if (!(engine instanceof SqliteEngine)) throw new Error('repositories still need SQLite');
+  const repos = new Repositories(engine, engine.db);
   const push = new PushHub(repos.devices);
   app.decorate('clock', now);
   app.decorate('timeZone', options.timeZone ?? DEFAULT_TIME_ZONE);

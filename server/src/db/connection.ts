@@ -1,8 +1,12 @@
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Engine } from './engine.js';
 import { applyMigrations } from './migrate.js';
+import { PostgresEngine } from './postgres-engine.js';
+import { SqliteEngine } from './sqlite-engine.js';
 
+/** better-sqlite3 itself, for repositories not yet moved onto the engine. */
 export type Db = Database.Database;
 
 const OWNER_ONLY = 0o600;
@@ -22,7 +26,7 @@ function restrictFiles(path: string): void {
   }
 }
 
-export function openDatabase(path: string): Db {
+export async function openSqlite(path: string): Promise<SqliteEngine> {
   const onDisk = path !== ':memory:' && path !== '';
   if (onDisk) {
     mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
@@ -35,7 +39,26 @@ export function openDatabase(path: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  applyMigrations(db);
+  const engine = new SqliteEngine(db);
+  await applyMigrations(engine);
   if (onDisk) restrictFiles(path);
-  return db;
+  return engine;
+}
+
+export interface DatabaseTarget {
+  /** A postgres:// address; absent means the SQLite file at `dbPath`. */
+  databaseUrl?: string | null;
+  dbPath: string;
+}
+
+export async function openEngine(target: DatabaseTarget): Promise<Engine> {
+  if (!target.databaseUrl) return openSqlite(target.dbPath);
+  const engine = PostgresEngine.open(target.databaseUrl);
+  try {
+    await applyMigrations(engine);
+  } catch (error) {
+    await engine.close();
+    throw error;
+  }
+  return engine;
 }

@@ -6,9 +6,16 @@ export class UniqueViolation extends Error {
   }
 }
 
+// SQLite's two codes, then PostgreSQL's unique_violation.
+const UNIQUE_CODES = new Set<unknown>([
+  'SQLITE_CONSTRAINT_UNIQUE',
+  'SQLITE_CONSTRAINT_PRIMARYKEY',
+  '23505',
+]);
+
 export function rethrowUnique(error: unknown): never {
   const code = (error as { code?: unknown } | null)?.code;
-  if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+  if (UNIQUE_CODES.has(code)) {
     throw new UniqueViolation();
   }
   throw error;

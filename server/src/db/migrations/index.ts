@@ -10,7 +10,10 @@ import { webSessions } from './0008-web-sessions.js';
 export interface Migration {
   version: number;
   name: string;
+  /** In the SQL both engines share (see `migrationSql`). */
   sql: string;
+  /** Where PostgreSQL needs other words (triggers, say). */
+  postgres?: string;
 }
 
 // Applied in this order, each once; append new files, never edit an applied one.

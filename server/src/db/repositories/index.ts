@@ -1,4 +1,5 @@
-import type { Db } from '../connection.js';
+import type { Db as LegacyDb } from '../connection.js';
+import type { Db } from '../engine.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
 import { BarRepository } from './bars.js';
@@ -40,7 +41,10 @@ export class Repositories {
   readonly webSessions: WebSessionRepository;
   private readonly setupTx;
 
-  constructor(db: Db) {
+  constructor(
+    readonly engineDb: Db,
+    db: LegacyDb,
+  ) {
     this.bars = new BarRepository(db);
     this.users = new UserRepository(db);
     this.sessions = new SessionRepository(db);

@@ -1,22 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../../connection.js';
-import type { Db } from '../../connection.js';
+import { openSqlite } from '../../connection.js';
+import type { SqliteEngine } from '../../sqlite-engine.js';
 import { tempDbPath } from '../../../../test/test-app.js';
 import { Repositories } from '../index.js';
 
-const opened: Db[] = [];
-afterEach(() => opened.splice(0).forEach((db) => db.close()));
+const opened: SqliteEngine[] = [];
+afterEach(async () => {
+  for (const engine of opened.splice(0)) await engine.close();
+});
 
-function connect(path: string): Repositories {
-  const db = openDatabase(path);
-  opened.push(db);
-  return new Repositories(db);
+async function connect(path: string): Promise<Repositories> {
+  const engine = await openSqlite(path);
+  opened.push(engine);
+  return new Repositories(engine, engine.db);
 }
 
 describe('scheduled runs', () => {
   it('two connections inserting the same run keep one', async () => {
     const path = tempDbPath();
-    const [a, b] = [connect(path), connect(path)];
+    const [a, b] = [await connect(path), await connect(path)];
     const createdAt = '2026-03-02T08:00:00.000Z';
     await a.createBar({
       bar: { id: 'bar', name: 'Bar', email: 'a@b.test', createdAt, confirmedAt: createdAt },
