@@ -8,8 +8,5 @@ export default async function setup(): Promise<(() => void) | undefined> {
   // Also when the run ends without its teardown, the server and its folder go with it.
   process.once('exit', server.stop);
   process.env[POSTGRES_URL_VARIABLE] = server.url;
-  return () => {
-    delete process.env[POSTGRES_URL_VARIABLE];
-    server.stop();
-  };
+  return server.stop;
 }
