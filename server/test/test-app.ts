@@ -6,6 +6,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { BuildOptions } from '../src/app.js';
 import { build } from '../src/app.js';
 import type { DatabaseTarget } from '../src/db/connection.js';
+import { openEngine } from '../src/db/connection.js';
 import type { Engine } from '../src/db/engine.js';
 import { PostgresEngine } from '../src/db/postgres-engine.js';
 import { SqliteEngine } from '../src/db/sqlite-engine.js';
@@ -35,6 +36,11 @@ export async function freshDatabase(): Promise<DatabaseTarget> {
     dbPath: tempDbPath(),
     databaseUrl: testEngine() === 'postgres' ? await freshPostgresDatabase() : null,
   };
+}
+
+/** An engine of the run's kind with the migrations applied, on a fresh database unless given one. */
+export async function openTestEngine(target?: DatabaseTarget): Promise<Engine> {
+  return openEngine(target ?? (await freshDatabase()));
 }
 
 /** A second, separate connection to a test server's database, to look behind the API. */
