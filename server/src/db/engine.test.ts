@@ -28,14 +28,16 @@ interface EngineCase {
   dialect: Dialect;
   /** Whether this run can reach the engine: PostgreSQL only on a PostgreSQL run. */
   available: boolean;
+  runs: string;
   open(): Promise<Engine>;
 }
 
 const engines: EngineCase[] = [
-  { dialect: 'sqlite', available: true, open: () => openSqlite(tempDbPath()) },
+  { dialect: 'sqlite', available: true, runs: 'every run', open: () => openSqlite(tempDbPath()) },
   {
     dialect: 'postgres',
     available: testPostgresUrl() !== null,
+    runs: 'the PostgreSQL run',
     open: async () => openEngine({ databaseUrl: await freshPostgresDatabase(), dbPath: '' }),
   },
 ];
@@ -51,94 +53,102 @@ const versions = (engine: Engine) =>
 const allVersions = [...migrations].sort((a, b) => a.version - b.version).map((m) => m.version);
 
 // PostgreSQL rows need the server SOLVANE_TEST_ENGINE=postgres starts; `npm test` runs both.
-describe.each(engines)('the $dialect engine', (engineCase) => {
-  describe.runIf(engineCase.available)('(reachable in this run)', () => {
-    it('binds ? in order and leaves a ? inside a quoted literal alone', async () => {
-      const db = await withProbe(engineCase);
-      await db.run("INSERT INTO probe (id, name) VALUES (?, '?'), (?, ?)", [1, 2, 'zwei']);
-      expect(
-        await db.all("SELECT id, name FROM probe WHERE name = '?' OR name = ? ORDER BY id", [
-          'zwei',
-        ]),
-      ).toEqual([
-        { id: 1, name: '?' },
-        { id: 2, name: 'zwei' },
-      ]);
-      expect(await db.get('SELECT name FROM probe WHERE id = ?', [2])).toEqual({ name: 'zwei' });
-      expect(await db.get('SELECT name FROM probe WHERE id = ?', [3])).toBeUndefined();
-    });
+describe.each(engines.map((engineCase) => [engineCase.dialect, engineCase] as const))(
+  'the %s engine',
+  (_dialect, engineCase) => {
+    describe.runIf(engineCase.available)(`in ${engineCase.runs}`, () => {
+      it('binds ? in order and leaves a ? inside a quoted literal alone', async () => {
+        const db = await withProbe(engineCase);
+        await db.run("INSERT INTO probe (id, name) VALUES (?, '?'), (?, ?)", [1, 2, 'zwei']);
+        expect(
+          await db.all("SELECT id, name FROM probe WHERE name = '?' OR name = ? ORDER BY id", [
+            'zwei',
+          ]),
+        ).toEqual([
+          { id: 1, name: '?' },
+          { id: 2, name: 'zwei' },
+        ]);
+        expect(await db.get('SELECT name FROM probe WHERE id = ?', [2])).toEqual({ name: 'zwei' });
+        expect(await db.get('SELECT name FROM probe WHERE id = ?', [3])).toBeUndefined();
+      });
 
-    it('gives rows as arrays in select-list order and counts changed rows', async () => {
-      const db = await withProbe(engineCase);
-      await db.run('INSERT INTO probe (id, name) VALUES (?, ?), (?, ?)', [1, 'a', 2, 'b']);
-      expect(await db.rows('SELECT name, id FROM probe ORDER BY id')).toEqual([
-        ['a', 1],
-        ['b', 2],
-      ]);
-      expect(await db.run('UPDATE probe SET n = ? WHERE id >= ?', [5, 1])).toEqual({ changes: 2 });
-      expect(await db.run('DELETE FROM probe WHERE id = ?', [9])).toEqual({ changes: 0 });
-    });
+      it('gives rows as arrays in select-list order and counts changed rows', async () => {
+        const db = await withProbe(engineCase);
+        await db.run('INSERT INTO probe (id, name) VALUES (?, ?), (?, ?)', [1, 'a', 2, 'b']);
+        expect(await db.rows('SELECT name, id FROM probe ORDER BY id')).toEqual([
+          ['a', 1],
+          ['b', 2],
+        ]);
+        expect(await db.run('UPDATE probe SET n = ? WHERE id >= ?', [5, 1])).toEqual({
+          changes: 2,
+        });
+        expect(await db.run('DELETE FROM probe WHERE id = ?', [9])).toEqual({ changes: 0 });
+      });
 
-    it('returns 64-bit integers and counts as numbers and Buffers byte for byte', async () => {
-      const db = await withProbe(engineCase);
-      const millis = 1_767_225_600_123;
-      const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
-      await db.run('INSERT INTO probe (id, n, data) VALUES (?, ?, ?)', [1, millis, bytes]);
-      const row = await db.get<{ n: unknown; data: unknown; total: unknown }>(
-        'SELECT n, data, (SELECT COUNT(*) FROM probe) AS total FROM probe WHERE id = ?',
-        [1],
-      );
-      expect(row).toEqual({ n: millis, data: bytes, total: 1 });
-      expect(Buffer.isBuffer(row?.data)).toBe(true);
-    });
+      it('returns 64-bit integers and counts as numbers and Buffers byte for byte', async () => {
+        const db = await withProbe(engineCase);
+        const millis = 1_767_225_600_123;
+        const bytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+        await db.run('INSERT INTO probe (id, n, data) VALUES (?, ?, ?)', [1, millis, bytes]);
+        const row = await db.get<{ n: unknown; data: unknown; total: unknown }>(
+          'SELECT n, data, (SELECT COUNT(*) FROM probe) AS total FROM probe WHERE id = ?',
+          [1],
+        );
+        expect(row).toEqual({ n: millis, data: bytes, total: 1 });
+        expect(Buffer.isBuffer(row?.data)).toBe(true);
+      });
 
-    it('maps a unique violation to UniqueViolation', async () => {
-      const db = await withProbe(engineCase);
-      await db.run('INSERT INTO probe (id, name) VALUES (?, ?)', [1, 'einmal']);
-      for (const [id, name] of [
-        [1, 'anders'],
-        [2, 'einmal'],
-      ] as const) {
+      it('maps a unique violation to UniqueViolation', async () => {
+        const db = await withProbe(engineCase);
+        await db.run('INSERT INTO probe (id, name) VALUES (?, ?)', [1, 'einmal']);
+        for (const [id, name] of [
+          [1, 'anders'],
+          [2, 'einmal'],
+        ] as const) {
+          await expect(
+            db.run('INSERT INTO probe (id, name) VALUES (?, ?)', [id, name]).catch(rethrowUnique),
+          ).rejects.toBeInstanceOf(UniqueViolation);
+        }
+      });
+
+      it('rolls a transaction back when its work throws, also what a joined one wrote', async () => {
+        const db = await withProbe(engineCase);
+        const failure = new Error('abgebrochen');
         await expect(
-          db.run('INSERT INTO probe (id, name) VALUES (?, ?)', [id, name]).catch(rethrowUnique),
-        ).rejects.toBeInstanceOf(UniqueViolation);
-      }
+          db.transaction(async (tx) => {
+            await tx.run('INSERT INTO probe (id) VALUES (?)', [1]);
+            await tx.transaction(async (inner) => {
+              await inner.run('INSERT INTO probe (id) VALUES (?)', [2]);
+            });
+            // The joined transaction's row is visible inside before the whole is undone.
+            expect(await tx.all('SELECT id FROM probe ORDER BY id')).toEqual([
+              { id: 1 },
+              { id: 2 },
+            ]);
+            throw failure;
+          }),
+        ).rejects.toBe(failure);
+        expect(await db.all('SELECT id FROM probe')).toEqual([]);
+
+        expect(
+          await db.transaction(async (tx) => {
+            await tx.run('INSERT INTO probe (id) VALUES (?)', [3]);
+            return tx.transaction(async (inner) => inner.get('SELECT id FROM probe'));
+          }),
+        ).toEqual({ id: 3 });
+        expect(await db.all('SELECT id FROM probe')).toEqual([{ id: 3 }]);
+      });
+
+      it('applies migrations applied a second time not again', async () => {
+        const db = keep(await engineCase.open());
+        await applyMigrations(db);
+        expect((await versions(db)).map((row) => row.version)).toEqual(allVersions);
+      });
     });
+  },
+);
 
-    it('rolls a transaction back when its work throws, also what a joined one wrote', async () => {
-      const db = await withProbe(engineCase);
-      const failure = new Error('abgebrochen');
-      await expect(
-        db.transaction(async (tx) => {
-          await tx.run('INSERT INTO probe (id) VALUES (?)', [1]);
-          await tx.transaction(async (inner) => {
-            await inner.run('INSERT INTO probe (id) VALUES (?)', [2]);
-          });
-          // The joined transaction's row is visible inside before the whole is undone.
-          expect(await tx.all('SELECT id FROM probe ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
-          throw failure;
-        }),
-      ).rejects.toBe(failure);
-      expect(await db.all('SELECT id FROM probe')).toEqual([]);
-
-      expect(
-        await db.transaction(async (tx) => {
-          await tx.run('INSERT INTO probe (id) VALUES (?)', [3]);
-          return tx.transaction(async (inner) => inner.get('SELECT id FROM probe'));
-        }),
-      ).toEqual({ id: 3 });
-      expect(await db.all('SELECT id FROM probe')).toEqual([{ id: 3 }]);
-    });
-
-    it('applies migrations applied a second time not again', async () => {
-      const db = keep(await engineCase.open());
-      await applyMigrations(db);
-      expect((await versions(db)).map((row) => row.version)).toEqual(allVersions);
-    });
-  });
-});
-
-describe('the sqlite engine', () => {
+describe('the sqlite engine, in every run', () => {
   it('keeps concurrent transactions and the calls outside them from interleaving', async () => {
     const db = await withProbe(engines[0] as EngineCase);
     await db.run('INSERT INTO probe (id, n) VALUES (?, ?)', [1, 0]);
@@ -159,7 +169,7 @@ describe('the sqlite engine', () => {
   });
 });
 
-describe.runIf(testPostgresUrl() !== null)('the postgres engine', () => {
+describe.runIf(testPostgresUrl() !== null)('the postgres engine, in the PostgreSQL run', () => {
   it('applies each migration once when two instances migrate the same database at once', async () => {
     const url = await freshPostgresDatabase();
     const [a, b] = [keep(PostgresEngine.open(url)), keep(PostgresEngine.open(url))];
