@@ -1,11 +1,17 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { findBinDir } from './throwaway.js';
+
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
 
 function binDir(files: string[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'solvane-pg-bin-'));
+  made.push(dir);
   for (const file of files) writeFileSync(join(dir, file), '');
   return dir;
 }
