@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { freshPostgresDatabase, testPostgresUrl } from '../../test/postgres/test-engine.js';
-import { tempDbPath } from '../../test/test-app.js';
-import { openEngine, openSqlite } from './connection.js';
-import type { Dialect, Engine } from './engine.js';
+import type { EngineCase } from '../../test/engines.js';
+import {
+  engineCases,
+  freshPostgresDatabase,
+  postgresCase,
+  sqliteCase,
+} from '../../test/engines.js';
+import type { Engine } from './engine.js';
 import { applyMigrations, migrationSql } from './migrate.js';
 import { migrations } from './migrations/index.js';
 import { PostgresEngine } from './postgres-engine.js';
@@ -24,24 +28,6 @@ const PROBE = {
   sql: 'CREATE TABLE probe (id INTEGER PRIMARY KEY, name TEXT UNIQUE, n INTEGER, data BLOB)',
 };
 
-interface EngineCase {
-  dialect: Dialect;
-  /** Whether this run can reach the engine: PostgreSQL only on a PostgreSQL run. */
-  available: boolean;
-  runs: string;
-  open(): Promise<Engine>;
-}
-
-const engines: EngineCase[] = [
-  { dialect: 'sqlite', available: true, runs: 'every run', open: () => openSqlite(tempDbPath()) },
-  {
-    dialect: 'postgres',
-    available: testPostgresUrl() !== null,
-    runs: 'the PostgreSQL run',
-    open: async () => openEngine({ databaseUrl: await freshPostgresDatabase(), dbPath: '' }),
-  },
-];
-
 async function withProbe(engineCase: EngineCase): Promise<Engine> {
   const engine = keep(await engineCase.open());
   await engine.exec(migrationSql(PROBE, engine.dialect));
@@ -53,7 +39,7 @@ const versions = (engine: Engine) =>
 const allVersions = [...migrations].sort((a, b) => a.version - b.version).map((m) => m.version);
 
 // PostgreSQL rows need the server SOLVANE_TEST_ENGINE=postgres starts; `npm test` runs both.
-describe.each(engines.map((engineCase) => [engineCase.dialect, engineCase] as const))(
+describe.each(engineCases.map((engineCase) => [engineCase.dialect, engineCase] as const))(
   'the %s engine',
   (_dialect, engineCase) => {
     describe.runIf(engineCase.available)(`in ${engineCase.runs}`, () => {
@@ -150,7 +136,7 @@ describe.each(engines.map((engineCase) => [engineCase.dialect, engineCase] as co
 
 describe('the sqlite engine, in every run', () => {
   it('keeps concurrent transactions and the calls outside them from interleaving', async () => {
-    const db = await withProbe(engines[0] as EngineCase);
+    const db = await withProbe(sqliteCase);
     await db.run('INSERT INTO probe (id, n) VALUES (?, ?)', [1, 0]);
     const steps: string[] = [];
     const increment = (name: string) =>
@@ -169,7 +155,7 @@ describe('the sqlite engine, in every run', () => {
   });
 });
 
-describe.runIf(testPostgresUrl() !== null)('the postgres engine, in the PostgreSQL run', () => {
+describe.runIf(postgresCase.available)('the postgres engine, in the PostgreSQL run', () => {
   it('applies each migration once when two instances migrate the same database at once', async () => {
     const url = await freshPostgresDatabase();
     const [a, b] = [keep(PostgresEngine.open(url)), keep(PostgresEngine.open(url))];
