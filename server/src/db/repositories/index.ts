@@ -53,8 +53,8 @@ export class Repositories {
     this.schedule = new ScheduleRepositories(db);
     this.images = new ImageRepository(db);
     this.orders = new OrderRepository(db);
-    this.board = new BoardRepository(db);
-    this.checklists = new ChecklistRepositories(db);
+    this.board = new BoardRepository(engineDb);
+    this.checklists = new ChecklistRepositories(engineDb);
     this.protocols = new ProtocolRepository(db);
     this.chatMessages = new ChatMessageRepository(db);
     this.webSessions = new WebSessionRepository(db);
