@@ -35,7 +35,8 @@ function toMessage(row: ChatMessageRow): ChatMessageRecord {
   };
 }
 
-// The position is taken explicitly: PostgreSQL has no row id that numbers new rows by itself.
+// PostgreSQL numbers no rows by itself. Taken inside the writing transaction, positions also
+// follow the order of commits, so a reader paging "after this message" never skips one.
 const INSERT = `INSERT INTO chat_messages (position, id, bar_id, sender_id, sender_name, body,
     image_url, sent_at)
   VALUES ((SELECT COALESCE(MAX(position), 0) + 1 FROM chat_messages), ?, ?, ?, ?, ?, ?, ?)`;
