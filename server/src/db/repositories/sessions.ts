@@ -59,6 +59,7 @@ const REFRESH_LOOKUP = `SELECT r.family_id, f.user_id, r.expires_at, r.used_at, 
 const MARK_USED = 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL';
 const REVOKE_FAMILY =
   'UPDATE session_families SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL';
+// One statement, so a session started meanwhile is either revoked and answered or left alone.
 const REVOKE_USER = `UPDATE session_families SET revoked_at = ?
   WHERE user_id = ? AND revoked_at IS NULL RETURNING id`;
 const OPEN_REFRESH_OF_USER = `SELECT 1 AS found FROM refresh_tokens r
