@@ -50,9 +50,9 @@ export class Repositories {
     this.sessions = new SessionRepository(db);
     this.locations = new LocationRepository(db);
     this.devices = new DeviceRepository(db);
-    this.schedule = new ScheduleRepositories(db);
+    this.schedule = new ScheduleRepositories(engineDb);
     this.images = new ImageRepository(db);
-    this.orders = new OrderRepository(db);
+    this.orders = new OrderRepository(engineDb);
     this.board = new BoardRepository(db);
     this.checklists = new ChecklistRepositories(db);
     this.protocols = new ProtocolRepository(db);
