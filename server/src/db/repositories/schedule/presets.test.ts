@@ -13,7 +13,7 @@ afterEach(async () => {
 async function barsWithPreset(): Promise<Repositories> {
   const engine = await openSqlite(':memory:');
   opened.push(engine);
-  const repos = new Repositories(engine, engine.db);
+  const repos = new Repositories(engine);
   for (const id of ['bar', 'other']) {
     await repos.createBar({
       bar: { id, name: id, email: `${id}@b.test`, createdAt, confirmedAt: createdAt },
