@@ -109,7 +109,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   const now = options.now ?? Date.now;
   if (!(engine instanceof SqliteEngine)) throw new Error('repositories still need SQLite');
-  const repos = new Repositories(engine, engine.db);
+  const repos = new Repositories(engine);
   const push = new PushHub(repos.devices);
   app.decorate('clock', now);
   app.decorate('timeZone', options.timeZone ?? DEFAULT_TIME_ZONE);
