@@ -13,6 +13,7 @@ import { NoShifts } from './grid/no-shifts';
 import { RosterSheets } from './actions/roster-sheets';
 import { useKeptScrollPosition } from './grid/kept-scroll-position';
 import { useScrollToTodayOnce } from './grid/scroll-to-today';
+import type { WeeksDrawn } from './grid/use-drawn-weeks';
 import { useAssigning } from './assign/use-assigning';
 import { useScheduleState } from './state/use-schedule-state';
 
@@ -26,9 +27,16 @@ export function ScheduleScreen() {
   // The last sheet stays named while it slides out.
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
-  useScrollToTodayOnce(state.loadedOnce, state.year, state.month, scrollRef);
   const gridShown = !state.loading && filteredShifts.length > 0;
-  useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
+  // The grid draws the weeks in view first; the scroll positions wait for the weeks they show.
+  const [weeksDrawn, setWeeksDrawn] = useState<WeeksDrawn>(null);
+  const todayReady = state.loadedOnce && (weeksDrawn === 'all' || !gridShown);
+  useScrollToTodayOnce(todayReady, state.year, state.month, scrollRef);
+  const keptTop = useKeptScrollPosition(
+    scrollRef,
+    gridShown && weeksDrawn !== null,
+    `${state.year}-${state.month}`,
+  );
 
   const isAdmin = auth.isAdmin;
   const calendar = useCalendarDialogs(schedule, isAdmin);
@@ -49,6 +57,8 @@ export function ScheduleScreen() {
         isAdmin={isAdmin}
         currentUser={{ id: userId, name: ownName }}
         scrollRef={scrollRef}
+        scrollAhead={keptTop}
+        onWeeksDrawn={setWeeksDrawn}
         onOpenPicker={() => setPickerOpen(true)}
         onOption={openSheet}
         assigning={assigning}

@@ -97,7 +97,7 @@ function longPress(day: number) {
 
 function selectedDays(): number[] {
   return [...grid().querySelectorAll<HTMLElement>('[data-day]')]
-    .filter((day) => day.querySelector('[data-testid="CheckCircleIcon"]'))
+    .filter((day) => day.querySelector('.day-check'))
     .map((day) => Number(day.dataset.day?.slice(8)));
 }
 
@@ -257,7 +257,10 @@ describe('multi-select mode', () => {
         backend.lists.events = [{ id: 'e1', title: 'Quiz', event_date: '2026-04-09' }];
       });
       await selectEarly();
-      if (multiSelect) longPress(8);
+      if (multiSelect) {
+        longPress(8);
+        fireEvent.pointerUp(cell(8), { ...pointer, ...centreOf(8) });
+      }
       const chip = within(cell(9)).getByText('Quiz');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
