@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
@@ -13,7 +13,6 @@ import { NoShifts } from './grid/no-shifts';
 import { RosterSheets } from './actions/roster-sheets';
 import { useKeptScrollPosition } from './grid/kept-scroll-position';
 import { useScrollToTodayOnce } from './grid/scroll-to-today';
-import type { WeeksDrawn } from './grid/use-drawn-weeks';
 import { useAssigning } from './assign/use-assigning';
 import { useScheduleState } from './state/use-schedule-state';
 
@@ -28,15 +27,13 @@ export function ScheduleScreen() {
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
   const gridShown = !state.loading && filteredShifts.length > 0;
-  // The grid draws the weeks in view first; the scroll positions wait for the weeks they show.
-  const [weeksDrawn, setWeeksDrawn] = useState<WeeksDrawn>(null);
-  const todayReady = state.loadedOnce && (weeksDrawn === 'all' || !gridShown);
-  useScrollToTodayOnce(todayReady, state.year, state.month, scrollRef);
-  const keptTop = useKeptScrollPosition(
-    scrollRef,
-    gridShown && weeksDrawn !== null,
-    `${state.year}-${state.month}`,
-  );
+  // The grid draws the weeks in view first: the scroll positions wait for the weeks they show.
+  const scrollToTodayOnce = useScrollToTodayOnce(state.year, state.month, scrollRef);
+  const kept = useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
+  const firstLoadWithoutGrid = state.loadedOnce && !gridShown;
+  useEffect(() => {
+    if (firstLoadWithoutGrid) scrollToTodayOnce();
+  }, [firstLoadWithoutGrid, scrollToTodayOnce]);
 
   const isAdmin = auth.isAdmin;
   const calendar = useCalendarDialogs(schedule, isAdmin);
@@ -57,8 +54,9 @@ export function ScheduleScreen() {
         isAdmin={isAdmin}
         currentUser={{ id: userId, name: ownName }}
         scrollRef={scrollRef}
-        scrollAhead={keptTop}
-        onWeeksDrawn={setWeeksDrawn}
+        scrollAhead={kept.top}
+        onWeeksInView={kept.restore}
+        onAllWeeksDrawn={scrollToTodayOnce}
         onOpenPicker={() => setPickerOpen(true)}
         onOption={openSheet}
         assigning={assigning}

@@ -12,7 +12,7 @@ import { useGridTooltip } from './grid-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
-import { useDrawnWeeks, type WeeksDrawn } from './use-drawn-weeks';
+import { useDrawnWeeks } from './use-drawn-weeks';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
 
@@ -63,7 +63,9 @@ export interface CalendarGridProps {
   onOpenShiftDetail: (dayKey: string, shiftId: string, onLeave: ReadonlySet<string>) => void;
   /** How far the scroll view will be moved before the first paint. */
   scrollAhead: () => number;
-  onWeeksDrawn: (drawn: WeeksDrawn) => void;
+  /** Before the first paint, once the weeks in view show their content. */
+  onWeeksInView: () => void;
+  onAllWeeksDrawn: () => void;
 }
 
 /**
@@ -80,7 +82,8 @@ export function CalendarGrid(props: CalendarGridProps) {
   const drawnWeeks = useDrawnWeeks(gridRef, {
     rowCount: Math.ceil(days.length / 7),
     scrollAhead: props.scrollAhead,
-    onDrawnChange: props.onWeeksDrawn,
+    onInView: props.onWeeksInView,
+    onAllDrawn: props.onAllWeeksDrawn,
   });
   const tips = useGridTooltip();
   const gestures = useDaySelection(gridRef, {

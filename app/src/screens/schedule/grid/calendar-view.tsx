@@ -15,7 +15,6 @@ import { getMonthDays } from '../shared/calendar-month';
 import { DraftSelection, useDraft } from './draft-selection';
 import { SelectionBar } from './selection-bar';
 import { ShiftChips } from './shift-chips';
-import type { WeeksDrawn } from './use-drawn-weeks';
 import { dayCountLabel } from '../assign/assign';
 import type { Assigning } from '../assign/use-assigning';
 import type { ScheduleScreenState } from '../state/use-schedule-state';
@@ -34,7 +33,8 @@ export function CalendarView({
   currentUser,
   scrollRef,
   scrollAhead,
-  onWeeksDrawn,
+  onWeeksInView,
+  onAllWeeksDrawn,
   onOpenPicker,
   onOption,
   assigning,
@@ -45,7 +45,8 @@ export function CalendarView({
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Where the grid's scroll view will stand before the first paint. */
   scrollAhead: () => number;
-  onWeeksDrawn: (drawn: WeeksDrawn) => void;
+  onWeeksInView: () => void;
+  onAllWeeksDrawn: () => void;
   onOpenPicker: () => void;
   onOption: (option: RosterOption) => void;
   assigning: Assigning;
@@ -133,7 +134,8 @@ export function CalendarView({
           onAssignDay={assigning.onAssignDay}
           onOpenShiftDetail={assigning.openShiftDetail}
           scrollAhead={scrollAhead}
-          onWeeksDrawn={onWeeksDrawn}
+          onWeeksInView={onWeeksInView}
+          onAllWeeksDrawn={onAllWeeksDrawn}
         />
         <Box sx={{ height: 80 }} />
       </PullToRefresh>

@@ -1,13 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** The rows in view have their content; then all of them; null once the grid is gone. */
-export type WeeksDrawn = 'inView' | 'all' | null;
-
 export interface DrawnWeeksOptions {
   rowCount: number;
   /** How far the scroll view will be moved before the first paint (a kept position). */
   scrollAhead: () => number;
-  onDrawnChange: (drawn: WeeksDrawn) => void;
+  /** Before the first paint, once the rows in view have their content. */
+  onInView: () => void;
+  onAllDrawn: () => void;
 }
 
 /**
@@ -18,14 +17,14 @@ export interface DrawnWeeksOptions {
  */
 export function useDrawnWeeks(
   gridRef: RefObject<HTMLElement | null>,
-  { rowCount, scrollAhead, onDrawnChange }: DrawnWeeksOptions,
+  { rowCount, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
 ): number {
   const [drawn, setDrawn] = useState(1);
-  const latest = useRef({ scrollAhead, onDrawnChange });
+  const latest = useRef({ scrollAhead, onInView, onAllDrawn });
   const inView = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = { scrollAhead, onDrawnChange };
+    latest.current = { scrollAhead, onInView, onAllDrawn };
   });
 
   useLayoutEffect(() => {
@@ -38,15 +37,13 @@ export function useDrawnWeeks(
       return;
     }
     inView.current = true;
-    latest.current.onDrawnChange('inView');
+    latest.current.onInView();
   }, [gridRef, drawn, rowCount]);
-
-  useLayoutEffect(() => () => latest.current.onDrawnChange(null), []);
 
   useEffect(() => {
     if (!inView.current) return;
     if (drawn >= rowCount) {
-      latest.current.onDrawnChange('all');
+      latest.current.onAllDrawn();
       return;
     }
     let timeout: ReturnType<typeof setTimeout> | undefined;
