@@ -1,13 +1,22 @@
-// Plain SVG marks for the grid: a Material icon component each would be a styled component
-// per event and per selected day.
+// Plain marks for the grid: a Material icon component each would be a styled component per
+// event and per selected day.
 
-/** Material "check_circle". */
+const CHECK_CIRCLE_PATH =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
+
+/**
+ * Material "check_circle" in `color` as a CSS image. A day entering the selection during a drag
+ * then only paints an image; an inline SVG would add clip and transform nodes to the page each
+ * time, which the browser answers by sorting the whole page into layers again.
+ */
+export function checkMarkImage(color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${CHECK_CIRCLE_PATH}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** The check mark of a selected day; its image comes from the grid's styles. */
 export function CheckMark() {
-  return (
-    <svg className="day-check" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
-    </svg>
-  );
+  return <span className="day-check" aria-hidden="true" />;
 }
 
 /** Material "event". */

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { WEEK_COLUMN_PX } from './grid-geometry';
+import { checkMarkImage } from './grid-icons';
 import { slotToneRules } from './slot-tones';
 
 /**
@@ -44,6 +45,8 @@ export const GridRoot = styled('div', {
     flexDirection: 'column',
     gap: 2,
     overflow: 'hidden',
+    // Its own paint layer: a day entering the selection repaints alone.
+    contain: 'paint',
   },
   '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
   '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
@@ -62,7 +65,8 @@ export const GridRoot = styled('div', {
     height: 12,
     flexShrink: 0,
     marginLeft: 'auto',
-    fill: theme.palette.scheme.tertiary,
+    backgroundImage: checkMarkImage(theme.palette.scheme.tertiary),
+    backgroundSize: 'contain',
   },
   '& .event': {
     display: 'flex',
