@@ -32,7 +32,7 @@ export function useDrawnWeeks(
     if (!grid || inView.current) return;
     const last = grid.querySelectorAll('[data-week-number]')[drawn - 1];
     const bottom = (last?.getBoundingClientRect().bottom ?? 0) - latest.current.scrollAhead();
-    if (drawn < rowCount && bottom <= window.innerHeight) {
+    if (drawn < rowCount && bottom < window.innerHeight) {
       setDrawn(drawn + 1);
       return;
     }
