@@ -47,6 +47,9 @@ export const GridRoot = styled('div', {
     overflow: 'hidden',
     // Its own paint layer: a day entering the selection repaints alone.
     contain: 'paint',
+    // And its own compositor layer: the browser then rebuilds the drawing of that day only,
+    // not of the whole month with its hundreds of clipped slots.
+    willChange: 'transform',
   },
   '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
   '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
