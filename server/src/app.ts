@@ -74,8 +74,6 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void;
   /** IANA time zone of the bar's calendar day; Europe/Berlin by default. */
   timeZone?: string;
-  /** The channel instances on one PostgreSQL database share; tests keep theirs apart. */
-  busChannel?: string;
 }
 
 export const DEFAULT_TIME_ZONE = 'Europe/Berlin';
@@ -95,12 +93,11 @@ function trustProxyOption(trusted: TrustedProxies | undefined): TrustProxyOption
 /** Several instances on one PostgreSQL database hear each other; SQLite serves one alone. */
 async function messageBusFor(
   engine: Engine,
-  channel: string | undefined,
   onError: (error: unknown) => void,
 ): Promise<MessageBus> {
   if (!(engine instanceof PostgresEngine)) return new LocalBus();
   try {
-    return await PostgresBus.start(engine, { channel, onError });
+    return await PostgresBus.start(engine, { onError });
   } catch (error) {
     await engine.close();
     throw error;
@@ -130,7 +127,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
   capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 0);
   const engine = await openEngine(options);
-  const bus = await messageBusFor(engine, options.busChannel, (error) =>
+  const bus = await messageBusFor(engine, (error) =>
     app.log.error({ err: error }, 'Push bus failed'),
   );
   app.addHook('onClose', async () => {

@@ -4,6 +4,7 @@ import type { PostgresEngine } from '../db/postgres-engine.js';
 import { BusMessageRepository } from '../db/repositories/bus-messages.js';
 import type { BusListener, MessageBus } from './message-bus.js';
 
+// Notifications stay within their database, so instances of another database never hear them.
 export const BUS_CHANNEL = 'solvane_bus';
 /** PostgreSQL refuses notification payloads of 8000 bytes or more. */
 export const MAX_INLINE_BYTES = 7900;
@@ -12,11 +13,8 @@ const STORED = '#';
 const KEEP_STORED_MS = 5 * 60_000;
 const RETRY_MIN_MS = 100;
 const RETRY_MAX_MS = 10_000;
-const CHANNEL_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export interface PostgresBusOptions {
-  /** Instances talk on the same channel; tests keep theirs apart. */
-  channel?: string;
   onError?: (error: unknown) => void;
 }
 
@@ -27,7 +25,6 @@ export interface PostgresBusOptions {
 export class PostgresBus implements MessageBus {
   private readonly listeners = new Set<BusListener>();
   private readonly stored: BusMessageRepository;
-  private readonly channel: string;
   private client: pg.Client | undefined;
   private closed = false;
   private retryMs = RETRY_MIN_MS;
@@ -40,8 +37,6 @@ export class PostgresBus implements MessageBus {
     private readonly options: PostgresBusOptions,
   ) {
     this.stored = new BusMessageRepository(engine);
-    this.channel = options.channel ?? BUS_CHANNEL;
-    if (!CHANNEL_NAME.test(this.channel)) throw new Error(`bad bus channel ${this.channel}`);
   }
 
   /** Answers once this instance listens, so nothing published afterwards passes it by. */
@@ -65,13 +60,13 @@ export class PostgresBus implements MessageBus {
     client.on('error', (error) => this.lost(client, error));
     client.on('end', () => this.lost(client));
     client.on('notification', (note) => {
-      if (note.channel !== this.channel || note.payload === undefined) return;
+      if (note.channel !== BUS_CHANNEL || note.payload === undefined) return;
       const payload = note.payload;
       this.received = this.received.then(() => this.receive(payload));
     });
     try {
       await client.connect();
-      await client.query(`LISTEN ${this.channel}`);
+      await client.query(`LISTEN ${BUS_CHANNEL}`);
     } catch (error) {
       await client.end().catch(() => undefined);
       throw error;
@@ -131,7 +126,7 @@ export class PostgresBus implements MessageBus {
       await this.stored.add(id, text, now);
       payload = STORED + id;
     }
-    await this.engine.get('SELECT pg_notify(?, ?)', [this.channel, payload]);
+    await this.engine.get('SELECT pg_notify(?, ?)', [BUS_CHANNEL, payload]);
   }
 
   subscribe(listener: BusListener): () => void {
