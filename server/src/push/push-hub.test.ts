@@ -120,6 +120,30 @@ describe.each(engineCases)('push hubs of two instances on $dialect', (engineCase
     });
   });
 
+  describe.runIf(engineCase.available)('liveness marks', () => {
+    it('refreshes the marks of a live instance and drops the streams no instance keeps', async () => {
+      const streams = new PushStreamRepository(engine);
+      const row = (id: string, instanceId: string) => ({
+        id,
+        instanceId,
+        barId: 'bar',
+        userId: 'anna',
+        familyId: `fam-${id}`,
+        deviceToken: 'phone-anna',
+      });
+      await streams.add(row('live', 'instance-live'), 1000);
+      await streams.add(row('dead', 'instance-dead'), 1000);
+      await streams.touch('instance-live', 5000, 2000);
+      const ids = (await streams.deliverable('bar', 4999)).map((stream) => stream.id);
+      expect(ids.filter((id) => id === 'live' || id === 'dead')).toEqual(['live']);
+      const left = await engine.all<{ id: string }>(
+        "SELECT id FROM push_streams WHERE id IN ('live', 'dead')",
+      );
+      expect(left).toEqual([{ id: 'live' }]);
+      await streams.remove('live');
+    });
+  });
+
   describe.runIf(engineCase.available && engineCase.dialect === 'postgres')('on PostgreSQL', () => {
     it('ends its streams when its bus connection was lost, so phones connect again', async () => {
       const lost = stream(b, 'ben', 'fam-lost');
