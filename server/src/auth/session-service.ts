@@ -83,8 +83,9 @@ export class SessionService {
     } finally {
       if (!pair) await this.renewals.release(usedHash);
     }
-    if (pair)
-      await this.renewals.fill(usedHash, this.renewalBox.seal(JSON.stringify(pair), usedHash));
+    if (!pair) return undefined;
+    // Sealed: while it is kept, the pair is a live login.
+    await this.renewals.fill(usedHash, this.renewalBox.seal(JSON.stringify(pair), usedHash));
     return pair;
   }
 
