@@ -25,6 +25,7 @@ const SWEEP_EVERY_MS = 60_000;
  */
 export class LoginThrottle {
   private readonly hashKey: Buffer;
+  private readonly turns = new Map<string, Promise<unknown>>();
   private lastSweep = Number.NEGATIVE_INFINITY;
 
   constructor(
@@ -64,12 +65,15 @@ export class LoginThrottle {
   /** Takes one attempt for the key; it counts as a failure until `succeeded` is called. */
   async reserve(key: string): Promise<Reservation> {
     const stored = this.key(key);
-    const now = this.options.now();
-    await this.sweep(now);
     const id = randomUUID();
-    const outcome = await this.attempts.reserve(stored, this.options.maxFailures, now, {
-      id,
-      expiresAt: now + IN_FLIGHT_MS,
+    let now = this.options.now();
+    const outcome = await this.inTurn(stored.keyHash, async () => {
+      now = this.options.now();
+      await this.sweep(now);
+      return this.attempts.reserve(stored, this.options.maxFailures, now, {
+        id,
+        expiresAt: now + IN_FLIGHT_MS,
+      });
     });
     if (!outcome.reserved) {
       return { allowed: false, retryAfterSeconds: this.retryAfter(outcome.failureTimes, now) };
@@ -96,6 +100,20 @@ export class LoginThrottle {
 
   async reset(key: string): Promise<void> {
     await this.attempts.clearFailures(this.key(key));
+  }
+
+  /**
+   * Reservations of one key take turns within this process, in the order they came: a burst
+   * queues here instead of colliding in the database's serializable transactions.
+   */
+  private inTurn<T>(keyHash: string, work: () => Promise<T>): Promise<T> {
+    const turn = (this.turns.get(keyHash) ?? Promise.resolve()).then(work);
+    const done = turn.catch(() => undefined);
+    this.turns.set(keyHash, done);
+    void done.then(() => {
+      if (this.turns.get(keyHash) === done) this.turns.delete(keyHash);
+    });
+    return turn;
   }
 
   private async sweep(now: number): Promise<void> {
