@@ -23,16 +23,18 @@ export async function freshPostgresDatabase(): Promise<string> {
 
 export interface EngineCase {
   dialect: Dialect;
-  /** False where the run has no PostgreSQL server: the case is reported as skipped. */
+  /** Whether this run can reach the engine: PostgreSQL only on a PostgreSQL run. */
   available: boolean;
+  runs: string;
   open(): Promise<Engine>;
 }
 
 export const engineCases: readonly EngineCase[] = [
-  { dialect: 'sqlite', available: true, open: () => openSqlite(':memory:') },
+  { dialect: 'sqlite', available: true, runs: 'every run', open: () => openSqlite(':memory:') },
   {
     dialect: 'postgres',
     available: postgresServerUrl !== '',
+    runs: 'the PostgreSQL run',
     open: async () => openEngine({ databaseUrl: await freshPostgresDatabase(), dbPath: '' }),
   },
 ];

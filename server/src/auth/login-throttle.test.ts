@@ -6,7 +6,7 @@ import { accountDelayMs, IN_FLIGHT_MS, LoginThrottle } from './login-throttle.js
 
 const SECRET = 'throttle-test-secret-0123456789abcdef';
 
-describe.each(engineCases)('LoginThrottle on $dialect', ({ available, open }) => {
+describe.each(engineCases)('LoginThrottle on $dialect, in $runs', ({ available, open }) => {
   let engine: Engine;
   let scopes = 0;
 

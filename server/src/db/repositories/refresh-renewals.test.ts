@@ -3,7 +3,7 @@ import { engineCases } from '../../../test/engines.js';
 import type { Engine } from '../engine.js';
 import { RefreshRenewalRepository } from './refresh-renewals.js';
 
-describe.each(engineCases)('refresh renewals on $dialect', ({ available, open }) => {
+describe.each(engineCases)('refresh renewals on $dialect, in $runs', ({ available, open }) => {
   let engine: Engine;
   let renewals: RefreshRenewalRepository;
 
