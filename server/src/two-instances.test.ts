@@ -4,6 +4,7 @@ import { engineCases } from '../test/engines.js';
 import type { TwoInstances } from '../test/two-instances.js';
 import { startTwoInstances } from '../test/two-instances.js';
 import type { TestServer } from '../test/test-app.js';
+import { OPENING } from '../test/checklist-fixture.js';
 import { openStream } from '../test/push-stream.js';
 import { API, bearer, createUser, login, ownerOfNewBar, signIn } from '../test/test-app.js';
 
@@ -107,6 +108,31 @@ describe.each(engineCases)('two instances on one $dialect database', (engine: En
         headers: bearer(renewed.access_token),
       });
       expect(me.statusCode).toBe(401);
+    });
+  });
+
+  describe.runIf(engine.available)('checklists', () => {
+    it("creates today's run of a template once when both instances read it at the same time", async () => {
+      const { owner } = await newBar();
+      const created = await both.a.app.inject({
+        method: 'POST',
+        url: `${API}/checklists/templates`,
+        headers: bearer(owner.accessToken),
+        payload: OPENING,
+      });
+      expect(created.statusCode).toBe(201);
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, i) =>
+          (i % 2 === 0 ? both.a : both.b).app.inject({
+            method: 'GET',
+            url: `${API}/checklists/today`,
+            headers: bearer(owner.accessToken),
+          }),
+        ),
+      );
+      const ids = answers.map((answer) => answer.json<{ id: string }[]>().map((run) => run.id));
+      expect(new Set(ids.flat()).size).toBe(1);
+      expect(ids.every((list) => list.length === 1)).toBe(true);
     });
   });
 
