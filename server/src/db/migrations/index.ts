@@ -7,6 +7,7 @@ import { checklists } from './0004-checklists.js';
 import { chatProtocols } from './0007-chat-protocols.js';
 import { webSessions } from './0008-web-sessions.js';
 import { sharedState } from './0009-shared-state.js';
+import { usersVersion } from './0010-users-version.js';
 
 export interface Migration {
   version: number;
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   chatProtocols,
   webSessions,
   sharedState,
+  usersVersion,
 ];
