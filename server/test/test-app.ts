@@ -30,12 +30,22 @@ export function tempDbPath(): string {
   return join(mkdtempSync(join(tmpdir(), 'solvane-test-')), 'solvane.db');
 }
 
+/** The PostgreSQL database made beside each SQLite path, so a second server given the path shares it. */
+const databaseUrls = new Map<string, string>();
+
+export interface TestDatabase {
+  dbPath: string;
+  /** Set on a PostgreSQL run. */
+  databaseUrl: string | null;
+}
+
 /** A fresh database on the run's engine: a SQLite file, or a new PostgreSQL database. */
-export async function freshDatabase(): Promise<DatabaseTarget> {
-  return {
-    dbPath: tempDbPath(),
-    databaseUrl: testEngine() === 'postgres' ? await freshPostgresDatabase() : null,
-  };
+export async function freshDatabase(): Promise<TestDatabase> {
+  const dbPath = tempDbPath();
+  if (testEngine() !== 'postgres') return { dbPath, databaseUrl: null };
+  const databaseUrl = await freshPostgresDatabase();
+  databaseUrls.set(dbPath, databaseUrl);
+  return { dbPath, databaseUrl };
 }
 
 /** An engine of the run's kind with the migrations applied, on a fresh database unless given one. */
@@ -49,14 +59,21 @@ export async function openDatabase(target: DatabaseTarget): Promise<Engine> {
   return new SqliteEngine(new Database(target.dbPath, { readonly: true }));
 }
 
-/** Starts a server on the run's engine; `dbPath` and `databaseUrl` reuse another server's database. */
+/** A fresh database, or the one of the server whose `dbPath` or `databaseUrl` is given. */
+async function databaseFor({ dbPath, databaseUrl }: Partial<BuildOptions>): Promise<TestDatabase> {
+  if (dbPath === undefined && databaseUrl === undefined) return freshDatabase();
+  const shared = dbPath === undefined ? undefined : databaseUrls.get(dbPath);
+  return { dbPath: dbPath ?? tempDbPath(), databaseUrl: databaseUrl ?? shared ?? null };
+}
+
+/**
+ * Starts a server on a fresh database of the run's engine. Given another server's `dbPath` (or
+ * `databaseUrl`), it shares that server's database, on PostgreSQL as on SQLite.
+ */
 export async function startTestServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
   const links: string[] = [];
   let offset = 0;
-  const given = overrides.dbPath !== undefined || overrides.databaseUrl !== undefined;
-  const { dbPath, databaseUrl = null } = given
-    ? { dbPath: overrides.dbPath ?? tempDbPath(), databaseUrl: overrides.databaseUrl }
-    : await freshDatabase();
+  const { dbPath, databaseUrl } = await databaseFor(overrides);
   const app = await build({
     dbPath,
     databaseUrl,

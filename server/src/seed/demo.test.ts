@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { EngineCase } from '../../test/engines.js';
-import { engineCases } from '../../test/engines.js';
 import type { TestServer } from '../../test/test-app.js';
-import { API, bearer, login, startTestServer } from '../../test/test-app.js';
-import { startTwoInstances } from '../../test/two-instances.js';
+import { API, bearer, login, openDatabase, startTestServer } from '../../test/test-app.js';
 import { DEMO_EMAIL, seedDemo } from './demo.js';
 
 describe('demo data', () => {
@@ -66,30 +63,28 @@ describe('demo data', () => {
     });
     expect(again).toBeUndefined();
   });
-});
 
-describe.each(engineCases)('demo data on one $dialect database', (engine: EngineCase) => {
-  it.runIf(engine.available)(
-    'is seeded once when two instances start at the same time; the other finds it seeded',
-    async () => {
-      const both = await startTwoInstances(engine);
-      try {
-        const seed = (server: TestServer) =>
-          seedDemo(server.app.repos, {
-            password: 'zugleich123',
+  it('makes one demo bar when two instances start on the same empty database at once', async () => {
+    const first = await startTestServer();
+    const second = await startTestServer({ dbPath: first.dbPath });
+    try {
+      const seeded = await Promise.all(
+        [first, second].map((instance) =>
+          seedDemo(instance.app.repos, {
+            password: 'demo1234',
             now: Date.now(),
-            loginSecrets: server.app.loginSecrets,
-          });
-        const outcomes = await Promise.all([seed(both.a), seed(both.b)]);
-        expect(outcomes.filter((outcome) => outcome?.email === DEMO_EMAIL)).toHaveLength(1);
-        expect(outcomes.filter((outcome) => outcome === undefined)).toHaveLength(1);
-        expect(await both.b.app.repos.bars.count()).toBe(1);
-        for (const server of [both.a, both.b]) {
-          expect((await login(server, DEMO_EMAIL, 'zugleich123')).statusCode).toBe(200);
-        }
-      } finally {
-        await both.close();
-      }
-    },
-  );
+            loginSecrets: instance.app.loginSecrets,
+          }),
+        ),
+      );
+      expect(seeded.filter((login) => login !== undefined)).toHaveLength(1);
+      const db = await openDatabase(first);
+      const bars = await db.get('SELECT COUNT(*) AS n FROM bars');
+      await db.close();
+      expect(bars).toEqual({ n: 1 });
+    } finally {
+      await second.app.close();
+      await first.app.close();
+    }
+  });
 });

@@ -110,7 +110,7 @@ export async function seedDemo(
       users: [owner, ...employees],
     });
   } catch (error) {
-    // Another instance on the same database seeded it between the count and here.
+    // Another instance starting on the same empty database created the demo bar first.
     if (error instanceof UniqueViolation) return undefined;
     throw error;
   }
