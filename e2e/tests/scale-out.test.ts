@@ -142,7 +142,8 @@ test('kill -9 of one instance loses no acknowledged write, and the phone on it m
         const streamPort = proxy.served.findLast((served) =>
           served.path.endsWith('/fcm/stream'),
         )?.port;
-        const doomed = streamPort === pair.a.port ? pair.a : pair.b;
+        const doomed = [pair.a, pair.b].find((instance) => instance.port === streamPort);
+        if (!doomed) throw new Error('No instance answered the push stream.');
         const survivor = pair.other(doomed);
 
         const writer = startWritingOrders(request, owner, apiUrl);
@@ -152,8 +153,10 @@ test('kill -9 of one instance loses no acknowledged write, and the phone on it m
         await expect.poll(() => writer.acknowledged.length).toBeGreaterThanOrEqual(beforeKill + 10);
         const acknowledged = await writer.stop();
 
-        const writers = new Set(proxy.served.map((served) => served.port));
-        expect(writers).toEqual(new Set([pair.a.port, pair.b.port]));
+        const wroteTo = proxy.served
+          .filter((served) => served.method === 'POST' && served.path.endsWith('/orders'))
+          .map((served) => served.port);
+        expect(new Set(wroteTo)).toEqual(new Set([pair.a.port, pair.b.port]));
         expect(await orderIds(request, owner, survivor.apiUrl)).toEqual(
           expect.arrayContaining([...acknowledged]),
         );

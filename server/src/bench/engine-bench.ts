@@ -163,8 +163,10 @@ export async function compareEngines(seconds: number): Promise<void> {
     mkdirSync(appDir);
     const sqliteFile = join(dir, 'sqlite', 'bench.db');
     const databaseUrl = await createDatabase(postgres.url);
-    await seed({ dbPath: sqliteFile, databaseUrl: null }, secret);
-    await seed({ dbPath: join(dir, 'unused.db'), databaseUrl }, secret);
+    await Promise.all([
+      seed({ dbPath: sqliteFile, databaseUrl: null }, secret),
+      seed({ dbPath: join(dir, 'unused.db'), databaseUrl }, secret),
+    ]);
 
     const common = { SOLVANE_SECRET: secret, SOLVANE_APP_DIR: appDir };
     const start = async (env: Record<string, string>) => {
@@ -172,9 +174,12 @@ export async function compareEngines(seconds: number): Promise<void> {
       instances.push(instance);
       return instance;
     };
-    const sqlite = await start({ SOLVANE_DB: sqliteFile });
     const pgEnv = { SOLVANE_DB: join(dir, 'unused.db'), SOLVANE_DATABASE_URL: databaseUrl };
-    const [a, b] = [await start(pgEnv), await start(pgEnv)];
+    const [sqlite, a, b] = await Promise.all([
+      start({ SOLVANE_DB: sqliteFile }),
+      start(pgEnv),
+      start(pgEnv),
+    ]);
     const sqliteAuth = await ownerToken(sqlite.url);
     const postgresAuth = await ownerToken(a.url);
     const onSqlite: Setup = {
@@ -221,9 +226,9 @@ export async function compareEngines(seconds: number): Promise<void> {
       const answer = await fetch(`${sqlite.url}${load.path}`, { headers: load.headers(onSqlite) });
       load.name = `${load.name}, ${String((await answer.arrayBuffer()).byteLength)} B`;
     }
-    const turn = Math.max(1, seconds / (2 * ROUNDS));
+    const turn = Math.max(1, seconds / (3 * ROUNDS));
     console.log(
-      `\nEngines: real server processes, ${turn} s per figure in ${ROUNDS} turns each, setups taking turns\n`,
+      `\nEngines: real server processes, ${turn.toFixed(1)} s per turn, ${ROUNDS} turns per figure, the setups taking turns\n`,
     );
     const measured = new Map<string, Figures[]>();
     for (let round = 0; round < ROUNDS; round += 1) {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 
-/** A PostgreSQL server of its own in a temporary folder, for one test run. */
+/** A PostgreSQL server of its own in a temporary folder, for a test run or a benchmark. */
 export interface ThrowawayPostgres {
   /** The maintenance database `postgres`, reached as the superuser without a password. */
   readonly url: string;
