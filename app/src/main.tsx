@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrikApp } from './app/tavrik-app';
 import { createWebPlatform } from './platform/platform.web';
-import { authProvider } from './providers/providers';
+import { authProvider, biometricProvider } from './providers/providers';
 import { RegistryScope } from './providers/registry-context';
 import { ServiceRegistry } from './providers/service-registry';
 import { defaultBaseUrl } from './services/base-api-client';
@@ -26,8 +26,9 @@ const platform = native
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
-// The first render then shows the login or the home screen at once, not a spinner before it.
-await registry.read(authProvider).restored;
+// The first render then shows the login, the lock or the home screen at once, not a spinner
+// before it.
+await Promise.all([registry.read(authProvider).restored, registry.read(biometricProvider).init()]);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');

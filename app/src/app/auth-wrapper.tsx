@@ -19,7 +19,8 @@ export function AuthWrapper() {
   const biometric = useWatched(biometricProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [lockReady, setLockReady] = useState(false);
+  // A lock started before the first render lets it show its screen at once.
+  const [lockReady, setLockReady] = useState(biometric.isReady);
 
   useEffect(() => {
     let shown = true;

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../../widgets/retryable-lazy';
+import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
 
@@ -30,6 +31,7 @@ const amber = '#FFA000';
 export function LoginScreen() {
   const nav = useNavigator();
   const { isDesktopBrowser } = useRegistry().platform;
+  useBootFrameTakeover();
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
       <Box

@@ -1,0 +1,82 @@
+import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+
+/** The file beside index.html naming the hashes the server's script-src allows. */
+export const SCRIPT_HASHES_FILE = 'script-hashes.json';
+
+/** The font files of the first screens: fetched with the page, not once its CSS is read. */
+const FIRST_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+type BootFrames = typeof import('../src/boot/boot-frames');
+
+/** The built files of `module` (a path below `root`) and of everything it imports statically. */
+function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
+  const id = path.join(root, module);
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.moduleIds.includes(id));
+  if (!start) throw new Error(`No chunk holds ${module}`);
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    if (files.has(fileName)) return;
+    files.add(fileName);
+    const chunk = bundle[fileName];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return [...files];
+}
+
+/**
+ * Draws the first screens into index.html at build time (the login, and the home frame for a
+ * stored session, light and dark), with the inline script that picks one before any bundle
+ * runs. The script's hash goes to `script-hashes.json` for the Content-Security-Policy.
+ */
+export function bootFramesPlugin(): Plugin {
+  let root = '';
+  let base = '/';
+  let outDir = '';
+  let scriptHash = '';
+  return {
+    name: 'solvane-boot-frames',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      outDir = path.resolve(root, config.build.outDir);
+    },
+    async transformIndexHtml(html, { bundle }) {
+      if (!bundle) throw new Error('The first screens are drawn only in a build');
+      const { module } = await runnerImport<BootFrames>('/src/boot/boot-frames.tsx', {
+        configFile: false,
+        root,
+        logLevel: 'warn',
+      });
+      const { markup, script } = await module.renderBootMarkup((name) =>
+        filesOf(bundle, root, name).map((file) => base + file),
+      );
+      scriptHash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
+      const fonts: HtmlTagDescriptor[] = Object.keys(bundle)
+        .filter((file) => FIRST_FONTS.test(file))
+        .map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+            href: base + file,
+          },
+          injectTo: 'head',
+        }));
+      return {
+        html: html.replace('</body>', `${markup}<script>${script}</script></body>`),
+        tags: fonts,
+      };
+    },
+    writeBundle() {
+      writeFileSync(path.join(outDir, SCRIPT_HASHES_FILE), JSON.stringify([scriptHash]));
+    },
+  };
+}
