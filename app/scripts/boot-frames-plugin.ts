@@ -2,14 +2,13 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import type * as BootFrames from '../src/boot/boot-frames';
 
 /** The file beside index.html naming the hashes the server's script-src allows. */
 export const SCRIPT_HASHES_FILE = 'script-hashes.json';
 
 /** The font files of the first screens: fetched with the page, not once its CSS is read. */
 const FIRST_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
-
-type BootFrames = typeof import('../src/boot/boot-frames');
 
 /** The built files of `module` (a path below `root`) and of everything it imports statically. */
 function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
@@ -48,7 +47,7 @@ export function bootFramesPlugin(): Plugin {
     },
     async transformIndexHtml(html, { bundle }) {
       if (!bundle) throw new Error('The first screens are drawn only in a build');
-      const { module } = await runnerImport<BootFrames>('/src/boot/boot-frames.tsx', {
+      const { module } = await runnerImport<typeof BootFrames>('/src/boot/boot-frames.tsx', {
         configFile: false,
         root,
         logLevel: 'warn',

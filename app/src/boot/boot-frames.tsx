@@ -29,7 +29,7 @@ interface Setting {
   readonly admin?: boolean;
 }
 
-/** Builds the app's services on stand-ins: nothing is stored for real and no request answers. */
+/** Builds the app's services on stand-ins: nothing is stored for real, every request gets `{}`. */
 async function registryFor({ isDesktopBrowser = false, admin }: Setting): Promise<ServiceRegistry> {
   const push = new FakePushClient();
   push.token = null;
@@ -50,7 +50,10 @@ async function registryFor({ isDesktopBrowser = false, admin }: Setting): Promis
   const registry = new ServiceRegistry(platform, '');
   registry.override(
     baseApiClientProvider,
-    new BaseApiClient('', { fetch: () => new Promise<Response>(() => undefined) }),
+    new BaseApiClient('', {
+      fetch: async () =>
+        new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    }),
   );
   await registry.read(authProvider).restored;
   return registry;
