@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export interface ChatMessageRecord {
   id: string;
@@ -35,45 +35,40 @@ function toMessage(row: ChatMessageRow): ChatMessageRecord {
   };
 }
 
+// PostgreSQL numbers no rows by itself. Taken inside the writing transaction, positions also
+// follow the order of commits, so a reader paging "after this message" never skips one.
+const INSERT = `INSERT INTO chat_messages (position, id, bar_id, sender_id, sender_name, body,
+    image_url, sent_at)
+  VALUES ((SELECT COALESCE(MAX(position), 0) + 1 FROM chat_messages), ?, ?, ?, ?, ?, ?, ?)`;
+const POSITION_OF = 'SELECT position FROM chat_messages WHERE bar_id = ? AND id = ?';
+const AFTER = `SELECT ${COLUMNS} FROM chat_messages WHERE bar_id = ? AND position > ?
+  ORDER BY position LIMIT ?`;
+const NEWEST = `SELECT ${COLUMNS} FROM (SELECT ${COLUMNS}, position FROM chat_messages
+    WHERE bar_id = ? ORDER BY position DESC LIMIT ?) AS latest
+  ORDER BY position`;
+const NEWEST_PRUNED = `(SELECT position FROM chat_messages WHERE bar_id = ?
+  ORDER BY position DESC LIMIT 1 OFFSET ?)`;
+const PRUNE = `DELETE FROM chat_messages WHERE bar_id = ? AND position <= ${NEWEST_PRUNED}`;
+const PRUNED_IMAGES = `SELECT image_url FROM chat_messages WHERE bar_id = ? AND image_url IS NOT NULL
+  AND position <= ${NEWEST_PRUNED}`;
+
 /** A bar's group chat in the order the server took the messages. */
 export class ChatMessageRepository {
-  private readonly insert;
-  private readonly positionOf;
-  private readonly after;
-  private readonly newest;
-  private readonly prune;
-  private readonly prunedImages;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO chat_messages (id, bar_id, sender_id, sender_name, body, image_url, sent_at)
-       VALUES (@id, @barId, @senderId, @senderName, @text, @imageUrl, @sentAt)`,
-    );
-    this.positionOf = db.prepare<[string, string], { position: number }>(
-      'SELECT position FROM chat_messages WHERE bar_id = ? AND id = ?',
-    );
-    this.after = db.prepare<[string, number, number], ChatMessageRow>(
-      `SELECT ${COLUMNS} FROM chat_messages WHERE bar_id = ? AND position > ?
-       ORDER BY position LIMIT ?`,
-    );
-    this.newest = db.prepare<[string, number], ChatMessageRow>(
-      `SELECT ${COLUMNS} FROM (SELECT ${COLUMNS}, position FROM chat_messages WHERE bar_id = ?
-       ORDER BY position DESC LIMIT ?) AS latest ORDER BY position`,
-    );
-    this.prune = db.prepare<[string, string, number]>(
-      `DELETE FROM chat_messages WHERE bar_id = ? AND position <= (
-         SELECT position FROM chat_messages WHERE bar_id = ?
-         ORDER BY position DESC LIMIT 1 OFFSET ?)`,
-    );
-    this.prunedImages = db.prepare<[string, string, number], { image_url: string }>(
-      `SELECT image_url FROM chat_messages WHERE bar_id = ? AND image_url IS NOT NULL
-       AND position <= (SELECT position FROM chat_messages WHERE bar_id = ?
-         ORDER BY position DESC LIMIT 1 OFFSET ?)`,
-    );
-  }
-
+  /** Reading the last position and taking the next is one transaction. */
   async create(message: NewChatMessage): Promise<void> {
-    this.insert.run(message);
+    await this.db.transaction((tx) =>
+      tx.run(INSERT, [
+        message.id,
+        message.barId,
+        message.senderId,
+        message.senderName,
+        message.text,
+        message.imageUrl,
+        message.sentAt,
+      ]),
+    );
   }
 
   /** Up to `limit` messages after the one with `afterId`, oldest first. */
@@ -82,20 +77,23 @@ export class ChatMessageRepository {
     afterId: string,
     limit: number,
   ): Promise<ChatMessageRecord[] | null> {
-    const anchor = this.positionOf.get(barId, afterId);
+    const anchor = await this.db.get<{ position: number }>(POSITION_OF, [barId, afterId]);
     if (!anchor) return null;
-    return this.after.all(barId, anchor.position, limit).map(toMessage);
+    const rows = await this.db.all<ChatMessageRow>(AFTER, [barId, anchor.position, limit]);
+    return rows.map(toMessage);
   }
 
   /** The newest `limit` messages, oldest first. */
   async listNewest(barId: string, limit: number): Promise<ChatMessageRecord[]> {
-    return this.newest.all(barId, limit).map(toMessage);
+    return (await this.db.all<ChatMessageRow>(NEWEST, [barId, limit])).map(toMessage);
   }
 
   /** Keeps only the newest `keep` messages of the bar; answers the image addresses of the rest. */
   async keepNewest(barId: string, keep: number): Promise<string[]> {
-    const images = this.prunedImages.all(barId, barId, keep).map((row) => row.image_url);
-    this.prune.run(barId, barId, keep);
-    return images;
+    return this.db.transaction(async (tx) => {
+      const rows = await tx.all<{ image_url: string }>(PRUNED_IMAGES, [barId, barId, keep]);
+      await tx.run(PRUNE, [barId, barId, keep]);
+      return rows.map((row) => row.image_url);
+    });
   }
 }

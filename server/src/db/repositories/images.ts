@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export interface ImageRecord {
   id: string;
@@ -20,29 +20,29 @@ interface ImageRow {
   bytes: Buffer;
 }
 
-export class ImageRepository {
-  private readonly insert;
-  private readonly byId;
-  private readonly remove;
+const INSERT = `INSERT INTO images (id, bar_id, content_type, etag, bytes, created_at)
+  VALUES (?, ?, ?, ?, ?, ?)`;
+const BY_ID =
+  'SELECT id, bar_id, content_type, etag, bytes FROM images WHERE bar_id = ? AND id = ?';
+const REMOVE = 'DELETE FROM images WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO images (id, bar_id, content_type, etag, bytes, created_at)
-       VALUES (@id, @barId, @contentType, @etag, @bytes, @createdAt)`,
-    );
-    this.byId = db.prepare<[string, string], ImageRow>(
-      'SELECT id, bar_id, content_type, etag, bytes FROM images WHERE bar_id = ? AND id = ?',
-    );
-    this.remove = db.prepare<[string, string]>('DELETE FROM images WHERE bar_id = ? AND id = ?');
-  }
+export class ImageRepository {
+  constructor(private readonly db: Db) {}
 
   async create(image: NewImage): Promise<void> {
-    this.insert.run(image);
+    await this.db.run(INSERT, [
+      image.id,
+      image.barId,
+      image.contentType,
+      image.etag,
+      image.bytes,
+      image.createdAt,
+    ]);
   }
 
   /** Only within the caller's bar: another bar's id reads as absent. */
   async find(barId: string, id: string): Promise<ImageRecord | null> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<ImageRow>(BY_ID, [barId, id]);
     if (!row) return null;
     return {
       id: row.id,
@@ -54,6 +54,6 @@ export class ImageRepository {
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.remove.run(barId, id);
+    await this.db.run(REMOVE, [barId, id]);
   }
 }

@@ -39,43 +39,41 @@ export class Repositories {
   readonly protocols: ProtocolRepository;
   readonly chatMessages: ChatMessageRepository;
   readonly webSessions: WebSessionRepository;
-  private readonly setupTx;
 
   constructor(
     readonly engineDb: Db,
     db: LegacyDb,
   ) {
-    this.bars = new BarRepository(db);
-    this.users = new UserRepository(db);
-    this.sessions = new SessionRepository(db);
-    this.locations = new LocationRepository(db);
-    this.devices = new DeviceRepository(db);
+    this.bars = new BarRepository(engineDb);
+    this.users = new UserRepository(engineDb);
+    this.sessions = new SessionRepository(engineDb);
+    this.locations = new LocationRepository(engineDb);
+    this.devices = new DeviceRepository(engineDb);
     this.schedule = new ScheduleRepositories(db);
-    this.images = new ImageRepository(db);
+    this.images = new ImageRepository(engineDb);
     this.orders = new OrderRepository(db);
-    this.board = new BoardRepository(db);
-    this.checklists = new ChecklistRepositories(db);
-    this.protocols = new ProtocolRepository(db);
-    this.chatMessages = new ChatMessageRepository(db);
-    this.webSessions = new WebSessionRepository(db);
-    this.setupTx = db.transaction((setup: NewBarSetup) => {
-      this.bars.createSync(setup.bar);
-      for (const location of setup.locations) this.locations.createSync(location);
-      for (const user of setup.users) this.users.createSync(user);
-      if (setup.confirmation) {
-        this.bars.addConfirmationSync(
-          setup.confirmation.tokenHash,
-          setup.bar.id,
-          setup.confirmation.expiresAt,
-        );
-      }
-    });
+    this.board = new BoardRepository(engineDb);
+    this.checklists = new ChecklistRepositories(engineDb);
+    this.protocols = new ProtocolRepository(engineDb);
+    this.chatMessages = new ChatMessageRepository(engineDb);
+    this.webSessions = new WebSessionRepository(engineDb);
   }
 
   /** Creates a bar with its first locations and users in one transaction. */
   async createBar(setup: NewBarSetup): Promise<void> {
     try {
-      this.setupTx(setup);
+      await this.engineDb.transaction(async (tx) => {
+        const bars = new BarRepository(tx);
+        await bars.create(setup.bar);
+        const locations = new LocationRepository(tx);
+        for (const location of setup.locations) await locations.create(location);
+        const users = new UserRepository(tx);
+        for (const user of setup.users) await users.create(user);
+        if (setup.confirmation) {
+          const { tokenHash, expiresAt } = setup.confirmation;
+          await bars.addConfirmation(tokenHash, setup.bar.id, expiresAt);
+        }
+      });
     } catch (error) {
       rethrowUnique(error);
     }

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export interface LocationRecord {
   id: string;
@@ -42,65 +42,51 @@ function toLocation(row: LocationRow): LocationRecord {
   };
 }
 
-export class LocationRepository {
-  private readonly listStmt;
-  private readonly byId;
-  private readonly countStmt;
-  private readonly insert;
-  private readonly clearDefault;
-  private readonly deactivateStmt;
-  private readonly createTx;
+const LIST = 'SELECT * FROM locations WHERE bar_id = ? AND is_active = 1 ORDER BY seq';
+const BY_ID = 'SELECT * FROM locations WHERE bar_id = ? AND id = ? AND is_active = 1';
+const COUNT = 'SELECT COUNT(*) AS n FROM locations WHERE bar_id = ?';
+const INSERT = `INSERT INTO locations (id, bar_id, seq, name, address, color, is_default, is_active, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM locations WHERE bar_id = ?), ?, ?, ?, ?, 1, ?)`;
+const CLEAR_DEFAULT = 'UPDATE locations SET is_default = 0 WHERE bar_id = ?';
+const DEACTIVATE =
+  'UPDATE locations SET is_active = 0 WHERE bar_id = ? AND id = ? AND is_default = 0';
 
-  constructor(db: Db) {
-    this.listStmt = db.prepare<[string], LocationRow>(
-      'SELECT * FROM locations WHERE bar_id = ? AND is_active = 1 ORDER BY seq',
-    );
-    this.byId = db.prepare<[string, string], LocationRow>(
-      'SELECT * FROM locations WHERE bar_id = ? AND id = ? AND is_active = 1',
-    );
-    this.countStmt = db.prepare<[string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM locations WHERE bar_id = ?',
-    );
-    this.insert = db.prepare(
-      `INSERT INTO locations (id, bar_id, seq, name, address, color, is_default, is_active, created_at)
-       VALUES (@id, @barId, (SELECT COALESCE(MAX(seq), 0) + 1 FROM locations WHERE bar_id = @barId),
-        @name, @address, @color, @isDefault, 1, @createdAt)`,
-    );
-    this.clearDefault = db.prepare('UPDATE locations SET is_default = 0 WHERE bar_id = ?');
-    this.deactivateStmt = db.prepare(
-      'UPDATE locations SET is_active = 0 WHERE bar_id = ? AND id = ? AND is_default = 0',
-    );
-    this.createTx = db.transaction((location: NewLocation) => {
-      if (location.isDefault) this.clearDefault.run(location.barId);
-      this.insert.run({ ...location, isDefault: location.isDefault ? 1 : 0 });
-    });
-  }
+export class LocationRepository {
+  constructor(private readonly db: Db) {}
 
   async list(barId: string): Promise<LocationRecord[]> {
-    return this.listStmt.all(barId).map(toLocation);
+    return (await this.db.all<LocationRow>(LIST, [barId])).map(toLocation);
   }
 
   async findById(barId: string, id: string): Promise<LocationRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<LocationRow>(BY_ID, [barId, id]);
     return row && toLocation(row);
   }
 
   /** Counts deleted ones too, so colours keep rotating after a deletion. */
   async countEver(barId: string): Promise<number> {
-    return this.countStmt.get(barId)?.n ?? 0;
+    return (await this.db.get<{ n: number }>(COUNT, [barId]))?.n ?? 0;
   }
 
   /** A new default location takes the flag from the previous one. */
   async create(location: NewLocation): Promise<void> {
-    this.createTx(location);
-  }
-
-  createSync(location: NewLocation): void {
-    this.createTx(location);
+    await this.db.transaction(async (tx) => {
+      if (location.isDefault) await tx.run(CLEAR_DEFAULT, [location.barId]);
+      await tx.run(INSERT, [
+        location.id,
+        location.barId,
+        location.barId,
+        location.name,
+        location.address,
+        location.color,
+        location.isDefault ? 1 : 0,
+        location.createdAt,
+      ]);
+    });
   }
 
   /** Deactivates rather than deletes: other records keep pointing at the location. */
   async deactivate(barId: string, id: string): Promise<void> {
-    this.deactivateStmt.run(barId, id);
+    await this.db.run(DEACTIVATE, [barId, id]);
   }
 }

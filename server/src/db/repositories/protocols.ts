@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export interface ProtocolRecord {
   id: string;
@@ -50,68 +50,65 @@ function toProtocol(row: ProtocolRow): ProtocolRecord {
   };
 }
 
-export class ProtocolRepository {
-  private readonly insert;
-  private readonly page;
-  private readonly byId;
-  private readonly change;
-  private readonly publishOne;
-  private readonly remove;
+const INSERT = `INSERT INTO protocols (id, bar_id, title, meeting_date, content, created_by,
+    created_at, updated_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+// Newest meeting first; of one day, the one written last first.
+const PAGE = `SELECT ${COLUMNS} FROM protocols WHERE bar_id = ?
+  ORDER BY meeting_date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`;
+const BY_ID = `SELECT ${COLUMNS} FROM protocols WHERE bar_id = ? AND id = ?`;
+const CHANGE = `UPDATE protocols SET title = COALESCE(?, title),
+    meeting_date = COALESCE(?, meeting_date), content = COALESCE(?, content), updated_at = ?
+  WHERE bar_id = ? AND id = ?`;
+const PUBLISH = 'UPDATE protocols SET is_published = 1, updated_at = ? WHERE bar_id = ? AND id = ?';
+const REMOVE = 'DELETE FROM protocols WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO protocols (id, bar_id, title, meeting_date, content, created_by, created_at, updated_at)
-       VALUES (@id, @barId, @title, @date, @content, @createdBy, @createdAt, @createdAt)`,
-    );
-    // Newest meeting first; of one day, the one written last first.
-    this.page = db.prepare<[string, number, number], ProtocolRow>(
-      `SELECT ${COLUMNS} FROM protocols WHERE bar_id = ?
-       ORDER BY meeting_date DESC, created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    this.byId = db.prepare<[string, string], ProtocolRow>(
-      `SELECT ${COLUMNS} FROM protocols WHERE bar_id = ? AND id = ?`,
-    );
-    this.change = db.prepare(
-      `UPDATE protocols SET title = COALESCE(@title, title),
-         meeting_date = COALESCE(@date, meeting_date), content = COALESCE(@content, content),
-         updated_at = @updatedAt
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    this.publishOne = db.prepare<[string, string, string]>(
-      'UPDATE protocols SET is_published = 1, updated_at = ? WHERE bar_id = ? AND id = ?',
-    );
-    this.remove = db.prepare<[string, string]>('DELETE FROM protocols WHERE bar_id = ? AND id = ?');
-  }
+export class ProtocolRepository {
+  constructor(private readonly db: Db) {}
 
   async create(protocol: NewProtocol): Promise<void> {
-    this.insert.run(protocol);
+    await this.db.run(INSERT, [
+      protocol.id,
+      protocol.barId,
+      protocol.title,
+      protocol.date,
+      protocol.content,
+      protocol.createdBy,
+      protocol.createdAt,
+      protocol.createdAt,
+    ]);
   }
 
   async list(barId: string, limit: number, offset: number): Promise<ProtocolRecord[]> {
-    return this.page.all(barId, limit, offset).map(toProtocol);
+    return (await this.db.all<ProtocolRow>(PAGE, [barId, limit, offset])).map(toProtocol);
   }
 
   async find(barId: string, id: string): Promise<ProtocolRecord | null> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<ProtocolRow>(BY_ID, [barId, id]);
     return row ? toProtocol(row) : null;
   }
 
-  async update(barId: string, id: string, change: ProtocolChange, updatedAt: string) {
-    this.change.run({
+  async update(
+    barId: string,
+    id: string,
+    change: ProtocolChange,
+    updatedAt: string,
+  ): Promise<void> {
+    await this.db.run(CHANGE, [
+      change.title ?? null,
+      change.date ?? null,
+      change.content ?? null,
+      updatedAt,
       barId,
       id,
-      title: change.title ?? null,
-      date: change.date ?? null,
-      content: change.content ?? null,
-      updatedAt,
-    });
+    ]);
   }
 
   async publish(barId: string, id: string, updatedAt: string): Promise<void> {
-    this.publishOne.run(updatedAt, barId, id);
+    await this.db.run(PUBLISH, [updatedAt, barId, id]);
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.remove.run(barId, id);
+    await this.db.run(REMOVE, [barId, id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 import { lookAlikeKey, normalizeUsername } from '../../domain/usernames.js';
 import { rethrowUnique } from '../unique-violation.js';
 
@@ -127,117 +127,88 @@ export function usernameKey(username: string): string {
   return lookAlikeKey(username);
 }
 
-export class UserRepository {
-  private readonly listActive;
-  private readonly listAll;
-  private readonly byId;
-  private readonly byUsername;
-  private readonly owner;
-  private readonly insert;
-  private readonly updateStmt;
-  private readonly passwordStmt;
-  private readonly loginStmt;
-  private readonly deactivateStmt;
+const LIST_ACTIVE = `${SELECT_PROFILES} WHERE u.bar_id = ? AND u.is_active = 1 ORDER BY u.seq`;
+const LIST_ALL = `${SELECT_PROFILES} WHERE u.bar_id = ? ORDER BY u.seq`;
+const BY_ID = `${SELECT_USER} WHERE u.bar_id = ? AND u.id = ?`;
+const BY_USERNAME = `${SELECT_USER} WHERE u.bar_id = ? AND u.username_key = ?`;
+const OWNER = `${SELECT_USER} WHERE u.bar_id = ? AND u.is_owner = 1 ORDER BY u.seq LIMIT 1`;
+const INSERT = `INSERT INTO users (id, bar_id, seq, username, username_key, first_name, last_name,
+    password_hash, pending_password, is_admin, is_owner, is_active, location_id, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM users WHERE bar_id = ?),
+    ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`;
+const UPDATE = `UPDATE users SET username = ?, username_key = ?, first_name = ?, last_name = ?,
+    is_admin = ?, location_id = ?
+  WHERE bar_id = ? AND id = ?`;
+const SET_PASSWORD =
+  'UPDATE users SET password_hash = ?, pending_password = ? WHERE bar_id = ? AND id = ?';
+const RECORD_LOGIN = 'UPDATE users SET last_login = ?, pending_password = NULL WHERE id = ?';
+const DEACTIVATE =
+  'UPDATE users SET is_active = 0, pending_password = NULL WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.listActive = db
-      .prepare<[string], ProfileRow>(
-        `${SELECT_PROFILES} WHERE u.bar_id = ? AND u.is_active = 1 ORDER BY u.seq`,
-      )
-      .raw();
-    this.listAll = db
-      .prepare<[string], ProfileRow>(`${SELECT_PROFILES} WHERE u.bar_id = ? ORDER BY u.seq`)
-      .raw();
-    this.byId = db.prepare<[string, string], UserRow>(
-      `${SELECT_USER} WHERE u.bar_id = ? AND u.id = ?`,
-    );
-    this.byUsername = db.prepare<[string, string], UserRow>(
-      `${SELECT_USER} WHERE u.bar_id = ? AND u.username_key = ?`,
-    );
-    this.owner = db.prepare<[string], UserRow>(
-      `${SELECT_USER} WHERE u.bar_id = ? AND u.is_owner = 1 ORDER BY u.seq LIMIT 1`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO users (id, bar_id, seq, username, username_key, first_name, last_name,
-        password_hash, pending_password, is_admin, is_owner, is_active, location_id, created_at)
-       VALUES (@id, @barId, (SELECT COALESCE(MAX(seq), 0) + 1 FROM users WHERE bar_id = @barId),
-        @username, @usernameKey, @firstName, @lastName, @passwordHash, @pendingPassword,
-        @isAdmin, @isOwner, 1, @locationId, @createdAt)`,
-    );
-    this.updateStmt = db.prepare(
-      `UPDATE users SET username = @username, username_key = @usernameKey, first_name = @firstName,
-        last_name = @lastName, is_admin = @isAdmin, location_id = @locationId
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    this.passwordStmt = db.prepare(
-      'UPDATE users SET password_hash = ?, pending_password = ? WHERE bar_id = ? AND id = ?',
-    );
-    this.loginStmt = db.prepare(
-      'UPDATE users SET last_login = ?, pending_password = NULL WHERE id = ?',
-    );
-    this.deactivateStmt = db.prepare(
-      'UPDATE users SET is_active = 0, pending_password = NULL WHERE bar_id = ? AND id = ?',
-    );
-  }
+export class UserRepository {
+  constructor(private readonly db: Db) {}
 
   async list(barId: string, includeInactive: boolean): Promise<UserProfile[]> {
-    return (includeInactive ? this.listAll : this.listActive).all(barId).map(toProfile);
+    const rows = await this.db.rows<ProfileRow>(includeInactive ? LIST_ALL : LIST_ACTIVE, [barId]);
+    return rows.map(toProfile);
   }
 
   async findById(barId: string, id: string): Promise<UserRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<UserRow>(BY_ID, [barId, id]);
     return row && toUser(row);
   }
 
   async findByUsername(barId: string, username: string): Promise<UserRecord | undefined> {
-    const row = this.byUsername.get(barId, usernameKey(username));
+    const row = await this.db.get<UserRow>(BY_USERNAME, [barId, usernameKey(username)]);
     return row && toUser(row);
   }
 
   async findOwner(barId: string): Promise<UserRecord | undefined> {
-    const row = this.owner.get(barId);
+    const row = await this.db.get<UserRow>(OWNER, [barId]);
     return row && toUser(row);
   }
 
+  /** The next number in the bar is read and taken in one transaction. */
   async create(user: NewUser): Promise<void> {
     try {
-      this.createSync(user);
+      await this.db.transaction((tx) =>
+        tx.run(INSERT, [
+          user.id,
+          user.barId,
+          user.barId,
+          normalizeUsername(user.username),
+          usernameKey(user.username),
+          user.firstName,
+          user.lastName,
+          user.passwordHash,
+          user.pendingPassword,
+          user.isAdmin ? 1 : 0,
+          user.isOwner ? 1 : 0,
+          user.locationId,
+          user.createdAt,
+        ]),
+      );
     } catch (error) {
       rethrowUnique(error);
     }
-  }
-
-  /** For use inside a transaction that spans several repositories. */
-  createSync(user: NewUser): void {
-    this.insert.run({
-      ...user,
-      username: normalizeUsername(user.username),
-      usernameKey: usernameKey(user.username),
-      isAdmin: user.isAdmin ? 1 : 0,
-      isOwner: user.isOwner ? 1 : 0,
-    });
   }
 
   async update(user: UserRecord, changes: UserChanges): Promise<void> {
     const username = changes.username ?? user.username;
     try {
-      this.runUpdate(user, changes, username);
+      await this.db.run(UPDATE, [
+        normalizeUsername(username),
+        usernameKey(username),
+        changes.firstName === undefined ? user.firstName : changes.firstName,
+        changes.lastName === undefined ? user.lastName : changes.lastName,
+        (changes.isAdmin ?? user.isAdmin) ? 1 : 0,
+        changes.locationId === undefined ? user.locationId : changes.locationId,
+        user.barId,
+        user.id,
+      ]);
     } catch (error) {
       rethrowUnique(error);
     }
-  }
-
-  private runUpdate(user: UserRecord, changes: UserChanges, username: string): void {
-    this.updateStmt.run({
-      id: user.id,
-      barId: user.barId,
-      username: normalizeUsername(username),
-      usernameKey: usernameKey(username),
-      firstName: changes.firstName === undefined ? user.firstName : changes.firstName,
-      lastName: changes.lastName === undefined ? user.lastName : changes.lastName,
-      isAdmin: (changes.isAdmin ?? user.isAdmin) ? 1 : 0,
-      locationId: changes.locationId === undefined ? user.locationId : changes.locationId,
-    });
   }
 
   async setPassword(
@@ -245,15 +216,15 @@ export class UserRepository {
     passwordHash: string,
     pendingPassword: string | null,
   ): Promise<void> {
-    this.passwordStmt.run(passwordHash, pendingPassword, user.barId, user.id);
+    await this.db.run(SET_PASSWORD, [passwordHash, pendingPassword, user.barId, user.id]);
   }
 
   /** A successful sign-in uses up the generated password kept for the login QR code. */
   async recordLogin(userId: string, at: string): Promise<void> {
-    this.loginStmt.run(at, userId);
+    await this.db.run(RECORD_LOGIN, [at, userId]);
   }
 
   async deactivate(user: UserRecord): Promise<void> {
-    this.deactivateStmt.run(user.barId, user.id);
+    await this.db.run(DEACTIVATE, [user.barId, user.id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export type WebSessionState = 'pending' | 'authorized' | 'claimed' | 'failed';
 
@@ -45,51 +45,35 @@ function recordOf(row: Row): WebSessionRecord {
   };
 }
 
-export class WebSessionRepository {
-  private readonly insertStmt;
-  private readonly findStmt;
-  private readonly authorizeStmt;
-  private readonly failStmt;
-  private readonly claimStmt;
-  private readonly purgeStmt;
+const INSERT = `INSERT INTO web_sessions (id, claim_secret_hash, display_code, created_at, expires_at)
+  VALUES (?, ?, ?, ?, ?)`;
+const FIND = `SELECT id, claim_secret_hash, display_code, state, failed_attempts, user_id, bar_id,
+    expires_at
+  FROM web_sessions WHERE id = ?`;
+const AUTHORIZE = `UPDATE web_sessions SET state = 'authorized', user_id = ?, bar_id = ?, authorized_at = ?
+  WHERE id = ? AND state = 'pending' AND expires_at > ?`;
+const FAIL = `UPDATE web_sessions SET failed_attempts = failed_attempts + 1,
+    state = CASE WHEN failed_attempts + 1 >= ? THEN 'failed' ELSE state END
+  WHERE id = ? AND state = 'pending' RETURNING failed_attempts, state`;
+const CLAIM = `UPDATE web_sessions SET state = 'claimed', claimed_at = ?
+  WHERE id = ? AND state = 'authorized' AND expires_at > ?`;
+const PURGE = 'DELETE FROM web_sessions WHERE expires_at <= ?';
 
-  constructor(db: Db) {
-    this.insertStmt = db.prepare(
-      `INSERT INTO web_sessions (id, claim_secret_hash, display_code, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.findStmt = db.prepare<[string], Row>(
-      `SELECT id, claim_secret_hash, display_code, state, failed_attempts, user_id, bar_id, expires_at
-       FROM web_sessions WHERE id = ?`,
-    );
-    this.authorizeStmt = db.prepare(
-      `UPDATE web_sessions SET state = 'authorized', user_id = ?, bar_id = ?, authorized_at = ?
-       WHERE id = ? AND state = 'pending' AND expires_at > ?`,
-    );
-    this.failStmt = db.prepare<[number, string], { failed_attempts: number; state: string }>(
-      `UPDATE web_sessions SET failed_attempts = failed_attempts + 1,
-        state = CASE WHEN failed_attempts + 1 >= ? THEN 'failed' ELSE state END
-       WHERE id = ? AND state = 'pending' RETURNING failed_attempts, state`,
-    );
-    this.claimStmt = db.prepare(
-      `UPDATE web_sessions SET state = 'claimed', claimed_at = ?
-       WHERE id = ? AND state = 'authorized' AND expires_at > ?`,
-    );
-    this.purgeStmt = db.prepare('DELETE FROM web_sessions WHERE expires_at <= ?');
-  }
+export class WebSessionRepository {
+  constructor(private readonly db: Db) {}
 
   async create(session: NewWebSession): Promise<void> {
-    this.insertStmt.run(
+    await this.db.run(INSERT, [
       session.id,
       session.claimSecretHash,
       session.displayCode,
       session.createdAt,
       session.expiresAt,
-    );
+    ]);
   }
 
   async find(id: string): Promise<WebSessionRecord | undefined> {
-    const row = this.findStmt.get(id);
+    const row = await this.db.get<Row>(FIND, [id]);
     return row && recordOf(row);
   }
 
@@ -100,21 +84,24 @@ export class WebSessionRepository {
     at: string,
     now: number,
   ): Promise<boolean> {
-    return this.authorizeStmt.run(admin.userId, admin.barId, at, id, now).changes === 1;
+    return (await this.db.run(AUTHORIZE, [admin.userId, admin.barId, at, id, now])).changes === 1;
   }
 
   /** Counts a wrong code; answers whether the session has now ended. */
   async recordWrongCode(id: string, maxAttempts: number): Promise<boolean> {
-    const row = this.failStmt.get(maxAttempts, id);
+    const row = await this.db.get<{ failed_attempts: number; state: string }>(FAIL, [
+      maxAttempts,
+      id,
+    ]);
     return row === undefined || row.state === 'failed';
   }
 
   /** Answers whether this call claimed the authorized, unexpired session (once only). */
   async claim(id: string, at: string, now: number): Promise<boolean> {
-    return this.claimStmt.run(at, id, now).changes === 1;
+    return (await this.db.run(CLAIM, [at, id, now])).changes === 1;
   }
 
   async purgeExpired(before: number): Promise<void> {
-    this.purgeStmt.run(before);
+    await this.db.run(PURGE, [before]);
   }
 }

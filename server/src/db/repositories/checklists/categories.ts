@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface CategoryRecord {
   id: string;
@@ -27,59 +27,53 @@ const toCategory = (row: CategoryRow): CategoryRecord => ({
   createdAt: row.created_at,
 });
 
-export class ChecklistCategoryRepository {
-  private readonly listStmt;
-  private readonly byId;
-  private readonly insert;
-  private readonly updateStmt;
-  private readonly deleteStmt;
+const LIST = 'SELECT * FROM checklist_categories WHERE bar_id = ? ORDER BY sort_order, seq';
+const BY_ID = 'SELECT * FROM checklist_categories WHERE bar_id = ? AND id = ?';
+const INSERT = `INSERT INTO checklist_categories (id, bar_id, seq, name, color, sort_order, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM checklist_categories WHERE bar_id = ?),
+   ?, ?, ?, ?)`;
+const UPDATE = `UPDATE checklist_categories SET name = ?, color = ?, sort_order = ?
+  WHERE bar_id = ? AND id = ?`;
+// Templates of the category keep existing without one (ON DELETE SET NULL).
+const DELETE = 'DELETE FROM checklist_categories WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.listStmt = db.prepare<[string], CategoryRow>(
-      'SELECT * FROM checklist_categories WHERE bar_id = ? ORDER BY sort_order, seq',
-    );
-    this.byId = db.prepare<[string, string], CategoryRow>(
-      'SELECT * FROM checklist_categories WHERE bar_id = ? AND id = ?',
-    );
-    this.insert = db.prepare(
-      `INSERT INTO checklist_categories (id, bar_id, seq, name, color, sort_order, created_at)
-       VALUES (@id, @barId,
-        (SELECT COALESCE(MAX(seq), 0) + 1 FROM checklist_categories WHERE bar_id = @barId),
-        @name, @color, @sortOrder, @createdAt)`,
-    );
-    this.updateStmt = db.prepare(
-      `UPDATE checklist_categories SET name = @name, color = @color, sort_order = @sortOrder
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    // Templates of the category keep existing without one (ON DELETE SET NULL).
-    this.deleteStmt = db.prepare('DELETE FROM checklist_categories WHERE bar_id = ? AND id = ?');
-  }
+export class ChecklistCategoryRepository {
+  constructor(private readonly db: Db) {}
 
   /** In sort order, then in the order of creation. */
   async list(barId: string): Promise<CategoryRecord[]> {
-    return this.listStmt.all(barId).map(toCategory);
+    return (await this.db.all<CategoryRow>(LIST, [barId])).map(toCategory);
   }
 
   async findById(barId: string, id: string): Promise<CategoryRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<CategoryRow>(BY_ID, [barId, id]);
     return row && toCategory(row);
   }
 
   async create(category: CategoryRecord): Promise<void> {
-    this.insert.run(category);
+    const { id, barId } = category;
+    await this.db.run(INSERT, [
+      id,
+      barId,
+      barId,
+      category.name,
+      category.color,
+      category.sortOrder,
+      category.createdAt,
+    ]);
   }
 
   async update(category: CategoryRecord): Promise<void> {
-    this.updateStmt.run({
-      id: category.id,
-      barId: category.barId,
-      name: category.name,
-      color: category.color,
-      sortOrder: category.sortOrder,
-    });
+    await this.db.run(UPDATE, [
+      category.name,
+      category.color,
+      category.sortOrder,
+      category.barId,
+      category.id,
+    ]);
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }

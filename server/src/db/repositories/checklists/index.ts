@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 import { ChecklistCategoryRepository } from './categories.js';
 import { ChecklistInstanceRepository } from './instances.js';
 import { RunMarkRepository } from './run-marks.js';

@@ -60,5 +60,10 @@ describe('scheduled runs', () => {
     );
     // Triggered runs of the same template and day may repeat.
     expect(await b.checklists.instances.insertRuns([{ ...run('r3'), triggered: true }])).toBe(1);
+    expect(await a.checklists.instances.insertRuns([{ ...run('r4'), triggered: true }])).toBe(1);
+    // Only the same run is skipped: a clash of ids is a fault, not a parallel reader.
+    await expect(
+      a.checklists.instances.insertRuns([{ ...run('r3'), date: '2026-03-03' }]),
+    ).rejects.toThrow();
   });
 });

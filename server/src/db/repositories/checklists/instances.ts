@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 /** One check point of a run as the server keeps it. */
 export interface RunItem {
@@ -91,121 +91,122 @@ const SELECT_INSTANCE = `SELECT i.*, c.name AS category_name, c.color AS categor
 /** What an update makes of a run: its merged items and completion. */
 export type TickChange = (current: InstanceRecord) => { items: RunItem[]; completion: Completion };
 
-export class ChecklistInstanceRepository {
-  private readonly runKeys;
-  private readonly maxSeq;
-  private readonly insert;
-  private readonly windowStmt;
-  private readonly fromStmt;
-  private readonly byId;
-  private readonly updateStmt;
-  private readonly insertRunsTx;
-  private readonly tickTx;
-  private readonly tickAllTx;
+const RUN_KEYS = `SELECT template_id, date FROM checklist_instances
+  WHERE bar_id = ? AND triggered = 0 AND date >= ? AND date <= ?`;
+const MAX_SEQ = 'SELECT COALESCE(MAX(seq), 0) AS seq FROM checklist_instances WHERE bar_id = ?';
+// A scheduled run that a parallel reader inserted first is skipped, not doubled; the target
+// names the partial unique index, so a clash of ids still fails loudly.
+const INSERT = `INSERT INTO checklist_instances (id, bar_id, seq, template_id, template_name, date,
+   window_start, window_end, triggered, checked_items, created_at)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+  ON CONFLICT (template_id, date) WHERE triggered = 0 DO NOTHING`;
+// A run is listed while its window holds the day; a finished one only on its last day.
+const FOR_DAY = `${SELECT_INSTANCE}
+  WHERE i.bar_id = ? AND i.window_start <= ? AND i.window_end >= ?
+   AND t.id IS NOT NULL AND (i.is_complete = 0 OR i.completed_on = ?)
+  ORDER BY t.seq, i.date, i.seq`;
+const FROM = `${SELECT_INSTANCE} WHERE i.bar_id = ? AND i.date >= ? AND i.window_start <= ?
+  ORDER BY i.date DESC, i.seq`;
+const BY_ID = `${SELECT_INSTANCE} WHERE i.bar_id = ? AND i.id = ?`;
+const UPDATE = `UPDATE checklist_instances SET checked_items = ?, is_complete = ?,
+   completed_by = ?, completed_by_name = ?, completed_at = ?, completed_on = ?
+  WHERE bar_id = ? AND id = ?`;
 
-  constructor(db: Db) {
-    this.runKeys = db.prepare<[string, string, string], { template_id: string; date: string }>(
-      `SELECT template_id, date FROM checklist_instances
-       WHERE bar_id = ? AND triggered = 0 AND date >= ? AND date <= ?`,
-    );
-    this.maxSeq = db.prepare<[string], { seq: number }>(
-      'SELECT COALESCE(MAX(seq), 0) AS seq FROM checklist_instances WHERE bar_id = ?',
-    );
-    // A run that a parallel reader inserted first is skipped, not doubled.
-    this.insert = db.prepare(
-      `INSERT INTO checklist_instances (id, bar_id, seq, template_id, template_name, date,
-        window_start, window_end, triggered, checked_items, created_at)
-       VALUES (@id, @barId, @seq, @templateId, @templateName, @date, @windowStart, @windowEnd,
-        @triggered, @items, @createdAt)
-       ON CONFLICT DO NOTHING`,
-    );
-    // A run is listed while its window holds the day; a finished one only on its last day.
-    this.windowStmt = db.prepare<[string, string, string, string], InstanceRow>(
-      `${SELECT_INSTANCE}
-       WHERE i.bar_id = ? AND i.window_start <= ? AND i.window_end >= ?
-        AND t.id IS NOT NULL AND (i.is_complete = 0 OR i.completed_on = ?)
-       ORDER BY t.seq, i.date, i.seq`,
-    );
-    this.fromStmt = db.prepare<[string, string, string], InstanceRow>(
-      `${SELECT_INSTANCE} WHERE i.bar_id = ? AND i.date >= ? AND i.window_start <= ?
-       ORDER BY i.date DESC, i.seq`,
-    );
-    this.byId = db.prepare<[string, string], InstanceRow>(
-      `${SELECT_INSTANCE} WHERE i.bar_id = ? AND i.id = ?`,
-    );
-    this.updateStmt = db.prepare(
-      `UPDATE checklist_instances SET checked_items = @items, is_complete = @isComplete,
-        completed_by = @completedBy, completed_by_name = @completedByName,
-        completed_at = @completedAt, completed_on = @completedOn
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    this.insertRunsTx = db.transaction((runs: readonly NewRun[]): number => {
-      const first = runs[0];
-      if (!first) return 0;
-      let seq = this.maxSeq.get(first.barId)?.seq ?? 0;
-      let inserted = 0;
-      for (const run of runs) {
-        seq += 1;
-        inserted += this.insert.run({
-          ...run,
-          seq,
-          triggered: run.triggered ? 1 : 0,
-          items: JSON.stringify(run.items),
-        }).changes;
-      }
-      return inserted;
-    });
-    // Read, merge and write in one transaction, so no other update slips in between.
-    this.tickTx = db.transaction((barId: string, id: string, change: TickChange) => {
-      const row = this.byId.get(barId, id);
-      if (!row) return undefined;
-      const next = change(toInstance(row));
-      this.updateStmt.run({
-        barId,
-        id,
-        items: JSON.stringify(next.items),
-        ...next.completion,
-        isComplete: next.completion.isComplete ? 1 : 0,
-      });
-      const updated = this.byId.get(barId, id);
-      return updated && toInstance(updated);
-    });
-    this.tickAllTx = db.transaction((barId: string, changes: readonly [string, TickChange][]) => {
-      for (const [id, change] of changes) this.tickTx(barId, id, change);
-    });
-  }
+export class ChecklistInstanceRepository {
+  constructor(private readonly db: Db) {}
 
   /** "templateId date" of every scheduled run dated from `from` to `to`. */
   async runKeysBetween(barId: string, from: string, to: string): Promise<Set<string>> {
-    return new Set(this.runKeys.all(barId, from, to).map((r) => `${r.template_id} ${r.date}`));
+    const keys = await this.db.all<{ template_id: string; date: string }>(RUN_KEYS, [
+      barId,
+      from,
+      to,
+    ]);
+    return new Set(keys.map((r) => `${r.template_id} ${r.date}`));
   }
 
   /** Inserts the runs in one transaction; answers how many were new. */
   async insertRuns(runs: readonly NewRun[]): Promise<number> {
-    return this.insertRunsTx(runs);
+    const first = runs[0];
+    if (!first) return 0;
+    return this.db.transaction(async (tx) => {
+      let seq = (await tx.get<{ seq: number }>(MAX_SEQ, [first.barId]))?.seq ?? 0;
+      let inserted = 0;
+      for (const run of runs) {
+        seq += 1;
+        const result = await tx.run(INSERT, [
+          run.id,
+          run.barId,
+          seq,
+          run.templateId,
+          run.templateName,
+          run.date,
+          run.windowStart,
+          run.windowEnd,
+          run.triggered ? 1 : 0,
+          JSON.stringify(run.items),
+          run.createdAt,
+        ]);
+        inserted += result.changes;
+      }
+      return inserted;
+    });
   }
 
   /** The runs to work on `today`, in template order. */
   async listForDay(barId: string, today: string): Promise<InstanceRecord[]> {
-    return this.windowStmt.all(barId, today, today, today).map(toInstance);
+    return (await this.db.all<InstanceRow>(FOR_DAY, [barId, today, today, today])).map(toInstance);
   }
 
   /** Runs dated `from` or later whose window has begun, newest first. */
   async listFrom(barId: string, from: string, today: string): Promise<InstanceRecord[]> {
-    return this.fromStmt.all(barId, from, today).map(toInstance);
+    return (await this.db.all<InstanceRow>(FROM, [barId, from, today])).map(toInstance);
   }
 
   async findById(barId: string, id: string): Promise<InstanceRecord | undefined> {
-    const row = this.byId.get(barId, id);
-    return row && toInstance(row);
+    return findIn(this.db, barId, id);
   }
 
-  async applyTicks(barId: string, id: string, change: TickChange) {
-    return this.tickTx(barId, id, change);
+  /** Reads, merges and writes in one transaction, so no other update slips in between. */
+  async applyTicks(
+    barId: string,
+    id: string,
+    change: TickChange,
+  ): Promise<InstanceRecord | undefined> {
+    return this.db.transaction((tx) => tick(tx, barId, id, change));
   }
 
   /** Many runs' ticks in one transaction, as demo and benchmark data write them. */
   async applyTicksToAll(barId: string, changes: readonly [string, TickChange][]): Promise<void> {
-    this.tickAllTx(barId, changes);
+    await this.db.transaction(async (tx) => {
+      for (const [id, change] of changes) await tick(tx, barId, id, change);
+    });
   }
+}
+
+async function findIn(db: Db, barId: string, id: string): Promise<InstanceRecord | undefined> {
+  const row = await db.get<InstanceRow>(BY_ID, [barId, id]);
+  return row && toInstance(row);
+}
+
+async function tick(
+  tx: Db,
+  barId: string,
+  id: string,
+  change: TickChange,
+): Promise<InstanceRecord | undefined> {
+  const current = await findIn(tx, barId, id);
+  if (!current) return undefined;
+  const { items, completion } = change(current);
+  await tx.run(UPDATE, [
+    JSON.stringify(items),
+    completion.isComplete ? 1 : 0,
+    completion.completedBy,
+    completion.completedByName,
+    completion.completedAt,
+    completion.completedOn,
+    barId,
+    id,
+  ]);
+  return findIn(tx, barId, id);
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface RunMark {
   rulesVersion: number;
@@ -12,29 +12,22 @@ interface MarkRow {
   materialised_version: number | null;
 }
 
+const BY_BAR = `SELECT rules_version, materialised_day, materialised_version
+  FROM checklist_run_marks WHERE bar_id = ?`;
+const MARK = `INSERT INTO checklist_run_marks (bar_id, rules_version, materialised_day, materialised_version)
+  VALUES (?, ?, ?, ?)
+  ON CONFLICT (bar_id) DO UPDATE SET materialised_day = excluded.materialised_day,
+   materialised_version = excluded.materialised_version`;
+
 /**
  * Per bar: the version of its templates' rules (the template writes raise it) and for which
  * day and version the runs exist.
  */
 export class RunMarkRepository {
-  private readonly byBar;
-  private readonly mark;
-
-  constructor(db: Db) {
-    this.byBar = db.prepare<[string], MarkRow>(
-      `SELECT rules_version, materialised_day, materialised_version
-       FROM checklist_run_marks WHERE bar_id = ?`,
-    );
-    this.mark = db.prepare<[string, number, string, number]>(
-      `INSERT INTO checklist_run_marks (bar_id, rules_version, materialised_day, materialised_version)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (bar_id) DO UPDATE SET materialised_day = excluded.materialised_day,
-        materialised_version = excluded.materialised_version`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   async find(barId: string): Promise<RunMark> {
-    const row = this.byBar.get(barId);
+    const row = await this.db.get<MarkRow>(BY_BAR, [barId]);
     return {
       rulesVersion: row?.rules_version ?? 0,
       materialisedDay: row?.materialised_day ?? null,
@@ -43,6 +36,6 @@ export class RunMarkRepository {
   }
 
   async materialised(barId: string, day: string, version: number): Promise<void> {
-    this.mark.run(barId, version, day, version);
+    await this.db.run(MARK, [barId, version, day, version]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db, SqlValue } from '../../engine.js';
 
 export type ChecklistRecurrence = 'daily' | 'weekly' | 'monthly' | 'yearly' | 'manual';
 
@@ -90,97 +90,53 @@ function toTemplate(row: TemplateRow): ChecklistTemplateRecord {
   };
 }
 
-function toRow(template: NewChecklistTemplate) {
-  return {
-    ...template,
-    items: JSON.stringify(template.items),
-    isActive: template.isActive ? 1 : 0,
-  };
+/** The columns both writes set, in the order of the statements' placeholders. */
+function rowValues(template: NewChecklistTemplate): SqlValue[] {
+  return [
+    template.name,
+    template.category,
+    template.categoryId,
+    JSON.stringify(template.items),
+    template.recurrence,
+    template.weekday,
+    template.dayOfMonth,
+    template.monthOfYear,
+    template.flexibilityDays,
+    template.isActive ? 1 : 0,
+  ];
 }
 
-export class ChecklistTemplateRepository {
-  private readonly listStmt;
-  private readonly rulesStmt;
-  private readonly byId;
-  private readonly insert;
-  private readonly updateStmt;
-  private readonly deleteStmt;
-  private readonly bumpRules;
-  private readonly createTx;
-  private readonly updateTx;
-  private readonly deleteTx;
+const LIST = `${SELECT_TEMPLATE} WHERE t.bar_id = ? ORDER BY t.seq`;
+const RULES = `SELECT id, recurrence, weekday, day_of_month, month_of_year, flexibility_days, created_on
+  FROM checklist_templates WHERE bar_id = ? AND is_active = 1 AND recurrence <> 'manual'
+  ORDER BY seq`;
+const BY_ID = `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.id = ?`;
+const INSERT = `INSERT INTO checklist_templates (id, bar_id, seq, name, category, category_id, items,
+   recurrence, weekday, day_of_month, month_of_year, flexibility_days, is_active,
+   created_on, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM checklist_templates WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const UPDATE = `UPDATE checklist_templates SET name = ?, category = ?, category_id = ?, items = ?,
+   recurrence = ?, weekday = ?, day_of_month = ?, month_of_year = ?, flexibility_days = ?,
+   is_active = ?
+  WHERE bar_id = ? AND id = ?`;
+// Runs of the template stay as history (ON DELETE SET NULL).
+const DELETE = 'DELETE FROM checklist_templates WHERE bar_id = ? AND id = ?';
+// Every write tells the next read of today to look at the rules again.
+const BUMP_RULES = `INSERT INTO checklist_run_marks (bar_id, rules_version) VALUES (?, 1)
+  ON CONFLICT (bar_id) DO UPDATE SET rules_version = checklist_run_marks.rules_version + 1`;
 
-  constructor(db: Db) {
-    this.listStmt = db.prepare<[string], TemplateRow>(
-      `${SELECT_TEMPLATE} WHERE t.bar_id = ? ORDER BY t.seq`,
-    );
-    this.rulesStmt = db.prepare<[string], RuleRow>(
-      `SELECT id, recurrence, weekday, day_of_month, month_of_year, flexibility_days, created_on
-       FROM checklist_templates WHERE bar_id = ? AND is_active = 1 AND recurrence <> 'manual'
-       ORDER BY seq`,
-    );
-    this.byId = db.prepare<[string, string], TemplateRow>(
-      `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.id = ?`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO checklist_templates (id, bar_id, seq, name, category, category_id, items,
-        recurrence, weekday, day_of_month, month_of_year, flexibility_days, is_active,
-        created_on, created_at)
-       VALUES (@id, @barId,
-        (SELECT COALESCE(MAX(seq), 0) + 1 FROM checklist_templates WHERE bar_id = @barId),
-        @name, @category, @categoryId, @items, @recurrence, @weekday, @dayOfMonth, @monthOfYear,
-        @flexibilityDays, @isActive, @createdOn, @createdAt)`,
-    );
-    this.updateStmt = db.prepare(
-      `UPDATE checklist_templates SET name = @name, category = @category,
-        category_id = @categoryId, items = @items, recurrence = @recurrence, weekday = @weekday,
-        day_of_month = @dayOfMonth, month_of_year = @monthOfYear,
-        flexibility_days = @flexibilityDays, is_active = @isActive
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    // Runs of the template stay as history (ON DELETE SET NULL).
-    this.deleteStmt = db.prepare('DELETE FROM checklist_templates WHERE bar_id = ? AND id = ?');
-    // Every write tells the next read of today to look at the rules again.
-    this.bumpRules = db.prepare<[string]>(
-      `INSERT INTO checklist_run_marks (bar_id, rules_version) VALUES (?, 1)
-       ON CONFLICT (bar_id) DO UPDATE SET rules_version = checklist_run_marks.rules_version + 1`,
-    );
-    this.createTx = db.transaction((template: NewChecklistTemplate) => {
-      this.insert.run(toRow(template));
-      this.bumpRules.run(template.barId);
-    });
-    this.updateTx = db.transaction((template: NewChecklistTemplate) => {
-      const row = toRow(template);
-      this.updateStmt.run({
-        id: row.id,
-        barId: row.barId,
-        name: row.name,
-        category: row.category,
-        categoryId: row.categoryId,
-        items: row.items,
-        recurrence: row.recurrence,
-        weekday: row.weekday,
-        dayOfMonth: row.dayOfMonth,
-        monthOfYear: row.monthOfYear,
-        flexibilityDays: row.flexibilityDays,
-        isActive: row.isActive,
-      });
-      this.bumpRules.run(template.barId);
-    });
-    this.deleteTx = db.transaction((barId: string, id: string) => {
-      this.deleteStmt.run(barId, id);
-      this.bumpRules.run(barId);
-    });
-  }
+export class ChecklistTemplateRepository {
+  constructor(private readonly db: Db) {}
 
   /** In the order of creation. */
   async list(barId: string): Promise<ChecklistTemplateRecord[]> {
-    return this.listStmt.all(barId).map(toTemplate);
+    return (await this.db.all<TemplateRow>(LIST, [barId])).map(toTemplate);
   }
 
   /** The rules of the templates that fall due by themselves; read on every list of today. */
   async listRules(barId: string): Promise<TemplateRule[]> {
-    return this.rulesStmt.all(barId).map((row) => ({
+    return (await this.db.all<RuleRow>(RULES, [barId])).map((row) => ({
       id: row.id,
       recurrence: row.recurrence,
       weekday: row.weekday,
@@ -192,19 +148,36 @@ export class ChecklistTemplateRepository {
   }
 
   async findById(barId: string, id: string): Promise<ChecklistTemplateRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<TemplateRow>(BY_ID, [barId, id]);
     return row && toTemplate(row);
   }
 
   async create(template: NewChecklistTemplate): Promise<void> {
-    this.createTx(template);
+    await this.db.transaction(async (tx) => {
+      const { id, barId } = template;
+      await tx.run(INSERT, [
+        id,
+        barId,
+        barId,
+        ...rowValues(template),
+        template.createdOn,
+        template.createdAt,
+      ]);
+      await tx.run(BUMP_RULES, [barId]);
+    });
   }
 
   async update(template: NewChecklistTemplate): Promise<void> {
-    this.updateTx(template);
+    await this.db.transaction(async (tx) => {
+      await tx.run(UPDATE, [...rowValues(template), template.barId, template.id]);
+      await tx.run(BUMP_RULES, [template.barId]);
+    });
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteTx(barId, id);
+    await this.db.transaction(async (tx) => {
+      await tx.run(DELETE, [barId, id]);
+      await tx.run(BUMP_RULES, [barId]);
+    });
   }
 }
