@@ -10,21 +10,28 @@ export const SCRIPT_HASHES_FILE = 'script-hashes.json';
 /** The font files of the first screens: fetched with the page, not once its CSS is read. */
 const FIRST_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
 
-/** The built files of `module` (a path below `root`) and of everything it imports statically. */
+/** The built file `fileName` and every file it imports statically. */
+function withImports(bundle: Rolldown.OutputBundle, fileName: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    if (files.has(name)) return;
+    files.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  visit(fileName);
+  return files;
+}
+
+/** The built files of `module` (a path below `root`) that the page's entry does not load already. */
 function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
   const id = path.join(root, module);
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
   const start = chunks.find((chunk) => chunk.moduleIds.includes(id));
-  if (!start) throw new Error(`No chunk holds ${module}`);
-  const files = new Set<string>();
-  const visit = (fileName: string) => {
-    if (files.has(fileName)) return;
-    files.add(fileName);
-    const chunk = bundle[fileName];
-    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-  };
-  visit(start.fileName);
-  return [...files];
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  if (!start || !entry) throw new Error(`No chunk holds ${module}`);
+  const loaded = withImports(bundle, entry.fileName);
+  return [...withImports(bundle, start.fileName)].filter((file) => !loaded.has(file));
 }
 
 /**

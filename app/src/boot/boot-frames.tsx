@@ -63,33 +63,23 @@ interface Frame {
   readonly name: string;
   readonly setting: Setting;
   readonly screen: () => ReactNode;
-  /** Modules the frame's next step needs (its first tap, its first tab), fetched at once. */
-  readonly next: readonly string[];
+  /** Modules of the frame's likely first tap, fetched while the app's code loads. */
+  readonly next?: readonly string[];
 }
 
-const adminLogin = 'src/screens/login/admin-login-screen.tsx';
-const home = 'src/screens/home/home-screen.tsx';
+// The home frames fetch nothing early: their next steps wait for the app's code, not the network.
+const adminLogin = ['src/screens/login/admin-login-screen.tsx'];
 
 const frames: readonly Frame[] = [
-  { name: 'login', setting: {}, screen: () => <LoginScreen />, next: [adminLogin] },
+  { name: 'login', setting: {}, screen: () => <LoginScreen />, next: adminLogin },
   {
     name: 'login-desktop',
     setting: { isDesktopBrowser: true },
     screen: () => <LoginScreen />,
-    next: [adminLogin],
+    next: adminLogin,
   },
-  {
-    name: 'home-admin',
-    setting: { admin: true },
-    screen: () => <HomeScreen />,
-    next: [home, 'src/screens/schedule/schedule-screen.tsx'],
-  },
-  {
-    name: 'home-employee',
-    setting: { admin: false },
-    screen: () => <HomeScreen />,
-    next: [home, 'src/screens/checklist/checklist-screen.tsx'],
-  },
+  { name: 'home-admin', setting: { admin: true }, screen: () => <HomeScreen /> },
+  { name: 'home-employee', setting: { admin: false }, screen: () => <HomeScreen /> },
 ];
 
 const schemes = [
@@ -144,7 +134,9 @@ export async function renderBootMarkup(
     }
   }
   const next = Object.fromEntries(
-    frames.map((frame) => [frame.name, [...new Set(frame.next.flatMap(urlsOf))]]),
+    frames
+      .filter((frame) => frame.next !== undefined)
+      .map((frame) => [frame.name, [...new Set(frame.next?.flatMap(urlsOf))]]),
   );
   const script = bootScriptSource({
     user: USER_DATA,

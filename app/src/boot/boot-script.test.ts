@@ -80,7 +80,7 @@ describe('the boot script', () => {
   it.each([
     ['the stored bar name', '{"name":"Zum <Anker>"}', 'Zum <Anker>'],
     ['no bar profile', null, 'Solvane'],
-    ['an empty name', '{"name":""}', 'Solvane'],
+    ['an empty name', '{"name":""}', ''],
     ['a name that is no text', '{"name":7}', 'Solvane'],
   ])('titles the home frame with %s', (_case, bar, title) => {
     pageWith({});

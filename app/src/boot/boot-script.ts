@@ -30,21 +30,22 @@ export function tapKeyOf(element: Element): string {
  * It is inlined as its source text (see `bootScriptSource`), so it uses nothing but its
  * arguments and the helpers above.
  */
-export function showBootFrame(keys: BootSettings): void {
+export function showBootFrame(settings: BootSettings): void {
   // The native shell keeps its preferences outside the page, so it cannot know the session here.
   if (window.Capacitor?.isNativePlatform?.() === true) return;
   const media = (query: string) => window.matchMedia(query).matches;
   let frame = media('(hover: hover) and (pointer: fine)') ? 'login-desktop' : 'login';
   let barName: unknown;
   try {
-    const userText = localStorage.getItem(keys.user);
+    const userText = localStorage.getItem(settings.user);
     if (userText !== null) {
-      if (localStorage.getItem(keys.lock) === 'true') return;
+      if (localStorage.getItem(settings.lock) === 'true') return;
       const user: unknown = JSON.parse(userText);
-      const isAdmin = typeof user === 'object' && user !== null && Reflect.get(user, keys.isAdmin);
+      const isAdmin =
+        typeof user === 'object' && user !== null && Reflect.get(user, settings.isAdmin);
       frame = isAdmin === true ? 'home-admin' : 'home-employee';
-      const bar: unknown = JSON.parse(localStorage.getItem(keys.bar) ?? 'null');
-      if (typeof bar === 'object' && bar !== null) barName = Reflect.get(bar, keys.barName);
+      const bar: unknown = JSON.parse(localStorage.getItem(settings.bar) ?? 'null');
+      if (typeof bar === 'object' && bar !== null) barName = Reflect.get(bar, settings.barName);
     }
   } catch {
     // Unreadable storage: the app decides on its own, behind the spinner.
@@ -57,7 +58,8 @@ export function showBootFrame(keys: BootSettings): void {
   host.id = BOOT_FRAME_ID;
   host.append(template.content.cloneNode(true));
   const title = host.querySelector('header h1');
-  if (title && typeof barName === 'string' && barName !== '') {
+  // The same title the home screen gives itself from the stored bar.
+  if (title && typeof barName === 'string') {
     title.textContent = barName;
     title.setAttribute('title', barName);
   }
@@ -67,7 +69,7 @@ export function showBootFrame(keys: BootSettings): void {
   });
   document.getElementById('root')?.replaceChildren();
   document.body.append(host);
-  for (const href of keys.next[frame] ?? []) {
+  for (const href of settings.next[frame] ?? []) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
@@ -77,13 +79,13 @@ export function showBootFrame(keys: BootSettings): void {
 }
 
 /** The inline script: the boot function and what it uses, as one self-contained text. */
-export function bootScriptSource(keys: BootSettings): string {
+export function bootScriptSource(settings: BootSettings): string {
   return [
     '(() => {',
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
-    `(${String(showBootFrame)})(${JSON.stringify(keys)});`,
+    `(${String(showBootFrame)})(${JSON.stringify(settings)});`,
     '})();',
   ].join('\n');
 }
