@@ -7,7 +7,6 @@ import { SecretBox } from './auth/secret-box.js';
 import { REFRESH_GRACE_MS, SessionService } from './auth/session-service.js';
 import { WebLoginService } from './auth/web-logins.js';
 import { openEngine } from './db/connection.js';
-import { SqliteEngine } from './db/sqlite-engine.js';
 import { Repositories } from './db/repositories/index.js';
 import { installAppFiles, readScriptHashes } from './http/app-files.js';
 import type { ServerTimeouts } from './http/connection-limits.js';
@@ -108,8 +107,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => engine.close());
 
   const now = options.now ?? Date.now;
-  if (!(engine instanceof SqliteEngine)) throw new Error('repositories still need SQLite');
-  const repos = new Repositories(engine, engine.db);
+  const repos = new Repositories(engine);
   const push = new PushHub(repos.devices);
   app.decorate('clock', now);
   app.decorate('timeZone', options.timeZone ?? DEFAULT_TIME_ZONE);

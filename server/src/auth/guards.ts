@@ -7,6 +7,7 @@ export interface Session {
   familyId: string;
   user: UserRecord;
   bar: BarRecord;
+  usersVersion: number;
 }
 
 declare module 'fastify' {

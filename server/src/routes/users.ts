@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
+import fastJson from 'fast-json-stringify';
 import { Type } from 'typebox';
 import { requireAdmin, sessionOf } from '../auth/guards.js';
 import { generatePassword, hashPassword } from '../auth/passwords.js';
@@ -16,6 +17,7 @@ import {
   oneOf,
   trimmedOrNull,
 } from '../http/schemas.js';
+import { UserListCache } from './user-list-cache.js';
 import { loginQrPayload, userJson, userSchema } from './user-view.js';
 
 const nameFields = {
@@ -25,10 +27,11 @@ const nameFields = {
 
 const loginAnswer = { generated_password: Type.String(), login_qr_payload: Type.String() };
 
+// The list is sent as text kept from earlier answers, so it is serialised here, not by the route.
 const listSchema = {
   querystring: closed({ include_inactive: Type.Optional(oneOf(['true', 'false', '1', '0'])) }),
-  response: { 200: Type.Array(userSchema) },
 };
+const serializeUsers = fastJson(Type.Array(userSchema));
 
 const createSchema = {
   body: closed({
@@ -95,11 +98,20 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   }
 
-  app.get('/users', { schema: listSchema }, async (request) => {
+  const userLists = new UserListCache();
+
+  app.get('/users', { schema: listSchema }, async (request, reply) => {
     const flag = request.query.include_inactive;
     const includeInactive = flag === 'true' || flag === '1';
-    const users = await app.repos.users.list(sessionOf(request).bar.id, includeInactive);
-    return users.map(userJson);
+    const { bar, usersVersion } = sessionOf(request);
+    const key = `${bar.id} ${includeInactive}`;
+    let body = userLists.get(key, usersVersion);
+    if (body === undefined) {
+      const users = await app.repos.users.list(bar.id, includeInactive);
+      body = serializeUsers(users.map(userJson));
+      userLists.set(key, usersVersion, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/users', { ...adminOnly, schema: createSchema }, async (request, reply) => {

@@ -20,6 +20,8 @@ export interface AccessSession {
   familyId: string;
   user: UserRecord;
   bar: BarRecord;
+  /** Grows with every change of the bar's users and locations. */
+  usersVersion: number;
 }
 
 interface AccessSessionRow extends UserRow {
@@ -28,6 +30,7 @@ interface AccessSessionRow extends UserRow {
   bar_email: string;
   bar_confirmed_at: string | null;
   bar_created_at: string;
+  bar_users_version: number;
 }
 
 export type RotateOutcome = 'rotated' | 'reused';
@@ -47,7 +50,7 @@ const INSERT_REFRESH =
   'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)';
 const SESSION_LOOKUP = `SELECT u.*, l.name AS location_name, a.family_id,
     b.name AS bar_name, b.email AS bar_email, b.confirmed_at AS bar_confirmed_at,
-    b.created_at AS bar_created_at
+    b.created_at AS bar_created_at, b.users_version AS bar_users_version
   FROM access_tokens a
   JOIN session_families f ON f.id = a.family_id
   JOIN users u ON u.id = f.user_id
@@ -97,7 +100,7 @@ export class SessionRepository {
       confirmed_at: row.bar_confirmed_at,
       created_at: row.bar_created_at,
     });
-    return { familyId: row.family_id, user: toUser(row), bar };
+    return { familyId: row.family_id, user: toUser(row), bar, usersVersion: row.bar_users_version };
   }
 
   async findRefresh(hash: string): Promise<RefreshLookup | undefined> {
