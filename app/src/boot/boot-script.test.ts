@@ -63,6 +63,8 @@ describe('the boot script', () => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const frame = runBootScript();
     expect(frame?.querySelector('p')?.textContent).toBe(shown);
+    // The app warms up the code that follows this frame.
+    expect(frame?.dataset.frame).toBe(shown.split(' ')[0]);
     expect(document.getElementById('root')?.childElementCount).toBe(0);
   });
 

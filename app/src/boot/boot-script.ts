@@ -56,6 +56,7 @@ export function showBootFrame(settings: BootSettings): void {
   if (!(template instanceof HTMLTemplateElement)) return;
   const host = document.createElement('div');
   host.id = BOOT_FRAME_ID;
+  host.dataset.frame = frame;
   host.append(template.content.cloneNode(true));
   const title = host.querySelector('header h1');
   // The same title the home screen gives itself from the stored bar.

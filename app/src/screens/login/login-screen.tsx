@@ -14,10 +14,17 @@ import { retryableLazy } from '../../widgets/retryable-lazy';
 import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
+import { debugLog, errorText } from '../../utils/debug-log';
 
+const loadAdminLogin = () => import('./admin-login-screen');
 const AdminLoginScreen = retryableLazy(async () => ({
-  default: (await import('./admin-login-screen')).AdminLoginScreen,
+  default: (await loadAdminLogin()).AdminLoginScreen,
 }));
+
+/** Loads the code of the likely first tap ahead; a failure shows once the tap loads it. */
+export function warmUpLoginTargets(): void {
+  loadAdminLogin().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
+}
 const EmployeeLoginScreen = retryableLazy(async () => ({
   default: (await import('./employee-login-screen')).EmployeeLoginScreen,
 }));
