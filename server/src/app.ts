@@ -12,7 +12,6 @@ import { PostgresEngine } from './db/postgres-engine.js';
 import { PushStreamRepository } from './db/repositories/push-streams.js';
 import { RefreshRenewalRepository } from './db/repositories/refresh-renewals.js';
 import { ThrottleRepository } from './db/repositories/throttle-attempts.js';
-import { SqliteEngine } from './db/sqlite-engine.js';
 import { Repositories } from './db/repositories/index.js';
 import { installAppFiles } from './http/app-files.js';
 import type { ServerTimeouts } from './http/connection-limits.js';
@@ -136,8 +135,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
 
   const now = options.now ?? Date.now;
-  if (!(engine instanceof SqliteEngine)) throw new Error('repositories still need SQLite');
-  const repos = new Repositories(engine, engine.db);
+  const repos = new Repositories(engine);
   const attempts = new ThrottleRepository(engine);
   const push = new PushHub(new PushStreamRepository(engine), bus, {
     onError: (error) => app.log.error({ err: error }, 'Push streams failed'),

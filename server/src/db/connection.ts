@@ -6,9 +6,6 @@ import { applyMigrations } from './migrate.js';
 import { PostgresEngine } from './postgres-engine.js';
 import { SqliteEngine } from './sqlite-engine.js';
 
-/** better-sqlite3 itself, for repositories not yet moved onto the engine. */
-export type Db = Database.Database;
-
 const OWNER_ONLY = 0o600;
 
 /** The database and the files SQLite keeps beside it. */

@@ -16,7 +16,7 @@ afterEach(async () => {
 async function connect(): Promise<{ engine: SqliteEngine; repos: Repositories }> {
   const engine = await openSqlite(':memory:');
   opened.push(engine);
-  return { engine, repos: new Repositories(engine, engine.db) };
+  return { engine, repos: new Repositories(engine) };
 }
 
 function user(id: string, username: string): NewUser {

@@ -1,4 +1,3 @@
-import type { Db as LegacyDb } from '../connection.js';
 import type { Db } from '../engine.js';
 import { rethrowUnique } from '../unique-violation.js';
 import type { NewBar } from './bars.js';
@@ -40,18 +39,15 @@ export class Repositories {
   readonly chatMessages: ChatMessageRepository;
   readonly webSessions: WebSessionRepository;
 
-  constructor(
-    readonly engineDb: Db,
-    db: LegacyDb,
-  ) {
+  constructor(readonly engineDb: Db) {
     this.bars = new BarRepository(engineDb);
     this.users = new UserRepository(engineDb);
     this.sessions = new SessionRepository(engineDb);
     this.locations = new LocationRepository(engineDb);
     this.devices = new DeviceRepository(engineDb);
-    this.schedule = new ScheduleRepositories(db);
+    this.schedule = new ScheduleRepositories(engineDb);
     this.images = new ImageRepository(engineDb);
-    this.orders = new OrderRepository(db);
+    this.orders = new OrderRepository(engineDb);
     this.board = new BoardRepository(engineDb);
     this.checklists = new ChecklistRepositories(engineDb);
     this.protocols = new ProtocolRepository(engineDb);

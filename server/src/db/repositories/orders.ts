@@ -1,4 +1,4 @@
-import type { Db } from '../connection.js';
+import type { Db } from '../engine.js';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -71,100 +71,88 @@ function toOrder(row: OrderRow): OrderRecord {
 const COLUMNS =
   'id, title, category, status, revision, articles, created_by, created_at, updated_at';
 
-export class OrderRepository {
-  private readonly byStatus;
-  private readonly unarchived;
-  private readonly byId;
-  private readonly insert;
-  private readonly saveArticles;
-  private readonly setStatus;
-  private readonly remove;
-  private readonly mergeTx;
+// Newest lists first.
+const BY_STATUS = `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND status = ?
+  ORDER BY seq DESC`;
+const UNARCHIVED = `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND status <> 'archived'
+  ORDER BY seq DESC`;
+const BY_ID = `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND id = ?`;
+const INSERT = `INSERT INTO order_lists (id, bar_id, seq, title, category, status, revision,
+  articles, created_by, created_at, updated_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM order_lists WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?, ?, ?)`;
+const SAVE_ARTICLES = `UPDATE order_lists SET revision = ?, articles = ?, updated_at = ?
+  WHERE bar_id = ? AND id = ?`;
+const SET_STATUS = 'UPDATE order_lists SET status = ?, updated_at = ? WHERE bar_id = ? AND id = ?';
+const DELETE = 'DELETE FROM order_lists WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    // Newest lists first.
-    this.byStatus = db.prepare<[string, string], OrderRow>(
-      `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND status = ? ORDER BY seq DESC`,
-    );
-    this.unarchived = db.prepare<[string], OrderRow>(
-      `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND status <> 'archived' ORDER BY seq DESC`,
-    );
-    this.byId = db.prepare<[string, string], OrderRow>(
-      `SELECT ${COLUMNS} FROM order_lists WHERE bar_id = ? AND id = ?`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO order_lists (id, bar_id, seq, title, category, status, revision, articles,
-        created_by, created_at, updated_at)
-       VALUES (@id, @barId, (SELECT COALESCE(MAX(seq), 0) + 1 FROM order_lists WHERE bar_id = @barId),
-        @title, @category, @status, @revision, @articles, @createdBy, @createdAt, @createdAt)`,
-    );
-    this.saveArticles = db.prepare(
-      `UPDATE order_lists SET revision = @revision, articles = @articles, updated_at = @updatedAt
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    this.setStatus = db.prepare(
-      'UPDATE order_lists SET status = ?, updated_at = ? WHERE bar_id = ? AND id = ?',
-    );
-    this.remove = db.prepare('DELETE FROM order_lists WHERE bar_id = ? AND id = ?');
-    // Read, merge and write in one transaction, so no other save slips in between.
-    this.mergeTx = db.transaction(
-      (barId: string, id: string, merge: (list: StoredList) => StoredList, updatedAt: string) => {
-        const row = this.byId.get(barId, id);
-        if (!row) return undefined;
-        const list = merge(toOrder(row).list);
-        this.saveArticles.run({
-          barId,
-          id,
-          revision: list.revision,
-          articles: JSON.stringify(list.articles),
-          updatedAt,
-        });
-        return this.byId.get(barId, id);
-      },
-    );
-  }
+export class OrderRepository {
+  constructor(private readonly db: Db) {}
 
   /** Lists of one status, or without one every list that is not archived. */
   async list(barId: string, status: OrderStatus | undefined): Promise<OrderRecord[]> {
-    const rows = status ? this.byStatus.all(barId, status) : this.unarchived.all(barId);
+    const rows = status
+      ? await this.db.all<OrderRow>(BY_STATUS, [barId, status])
+      : await this.db.all<OrderRow>(UNARCHIVED, [barId]);
     return rows.map(toOrder);
   }
 
   async findById(barId: string, id: string): Promise<OrderRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<OrderRow>(BY_ID, [barId, id]);
     return row && toOrder(row);
   }
 
   async create(order: NewOrder): Promise<void> {
-    this.insert.run({
-      id: order.id,
-      barId: order.barId,
-      title: order.title,
-      category: order.category,
-      status: order.status,
-      revision: order.list.revision,
-      articles: JSON.stringify(order.list.articles),
-      createdBy: order.createdBy,
-      createdAt: order.createdAt,
-    });
+    // Reading the last seq and inserting are one transaction, so two inserts never share a seq.
+    await this.db.transaction((tx) =>
+      tx.run(INSERT, [
+        order.id,
+        order.barId,
+        order.barId,
+        order.title,
+        order.category,
+        order.status,
+        order.list.revision,
+        JSON.stringify(order.list.articles),
+        order.createdBy,
+        order.createdAt,
+        order.createdAt,
+      ]),
+    );
   }
 
-  /** Applies `merge` to the stored articles; undefined when the bar has no such list. */
+  /**
+   * Applies `merge` to the stored articles; undefined when the bar has no such list. Read, merge
+   * and write are one transaction, so no other save slips in between; `merge` may run again
+   * when the database retries the transaction.
+   */
   async mergeArticles(
     barId: string,
     id: string,
     merge: (list: StoredList) => StoredList,
     updatedAt: string,
   ): Promise<OrderRecord | undefined> {
-    const row = this.mergeTx(barId, id, merge, updatedAt);
+    const row = await this.db.transaction(async (tx) => {
+      const stored = await tx.get<OrderRow>(BY_ID, [barId, id]);
+      if (!stored) return undefined;
+      const list = merge(toOrder(stored).list);
+      await tx.run(SAVE_ARTICLES, [
+        list.revision,
+        JSON.stringify(list.articles),
+        updatedAt,
+        barId,
+        id,
+      ]);
+      return tx.get<OrderRow>(BY_ID, [barId, id]);
+    });
     return row && toOrder(row);
   }
 
   async updateStatus(barId: string, id: string, status: OrderStatus, updatedAt: string) {
-    return this.setStatus.run(status, updatedAt, barId, id).changes > 0;
+    return (await this.db.run(SET_STATUS, [status, updatedAt, barId, id])).changes > 0;
   }
 
   async delete(barId: string, id: string): Promise<boolean> {
-    return this.remove.run(barId, id).changes > 0;
+    return (await this.db.run(DELETE, [barId, id])).changes > 0;
   }
 }

@@ -12,7 +12,7 @@ afterEach(async () => {
 async function connect(path: string): Promise<Repositories> {
   const engine = await openSqlite(path);
   opened.push(engine);
-  return new Repositories(engine, engine.db);
+  return new Repositories(engine);
 }
 
 describe('scheduled runs', () => {

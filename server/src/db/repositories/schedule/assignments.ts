@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db, SqlParams } from '../../engine.js';
 import { rethrowUnique } from '../../unique-violation.js';
 
 export interface AssignmentRecord {
@@ -81,55 +81,48 @@ function toAssignment(row: AssignmentRow): AssignmentRecord {
   };
 }
 
-const INSERT_COLUMNS = `(id, bar_id, seq, shift_template_id, user_id, date, notes, created_by,
-  created_at)
-  VALUES (@id, @barId,
-   (SELECT COALESCE(MAX(seq), 0) + 1 FROM shift_assignments WHERE bar_id = @barId),
-   @shiftTemplateId, @userId, @date, @notes, @createdBy, @createdAt)`;
+const LIST_BETWEEN = `${SELECT_ASSIGNMENT} WHERE a.bar_id = ? AND a.date BETWEEN ? AND ?
+  ORDER BY a.date, t.sort_order, t.seq, a.seq`;
+const BY_ID = `${SELECT_ASSIGNMENT} WHERE a.bar_id = ? AND a.id = ?`;
+const INSERT = `INSERT INTO shift_assignments (id, bar_id, seq, shift_template_id, user_id, date,
+  notes, created_by, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM shift_assignments WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?)`;
+const INSERT_IF_MISSING = `${INSERT} ON CONFLICT (shift_template_id, user_id, date) DO NOTHING`;
+const DELETE = 'DELETE FROM shift_assignments WHERE bar_id = ? AND id = ?';
+
+function insertParams(a: NewAssignment): SqlParams {
+  return [
+    a.id,
+    a.barId,
+    a.barId,
+    a.shiftTemplateId,
+    a.userId,
+    a.date,
+    a.notes,
+    a.createdBy,
+    a.createdAt,
+  ];
+}
 
 export class AssignmentRepository {
-  private readonly between;
-  private readonly byId;
-  private readonly insert;
-  private readonly insertIfMissing;
-  private readonly deleteStmt;
-  private readonly createMissingTx;
-
-  constructor(db: Db) {
-    this.between = db.prepare<[string, string, string], AssignmentRow>(
-      `${SELECT_ASSIGNMENT} WHERE a.bar_id = ? AND a.date BETWEEN ? AND ?
-       ORDER BY a.date, t.sort_order, t.seq, a.seq`,
-    );
-    this.byId = db.prepare<[string, string], AssignmentRow>(
-      `${SELECT_ASSIGNMENT} WHERE a.bar_id = ? AND a.id = ?`,
-    );
-    this.insert = db.prepare(`INSERT INTO shift_assignments ${INSERT_COLUMNS}`);
-    this.insertIfMissing = db.prepare(
-      `INSERT INTO shift_assignments ${INSERT_COLUMNS}
-       ON CONFLICT (shift_template_id, user_id, date) DO NOTHING`,
-    );
-    this.deleteStmt = db.prepare('DELETE FROM shift_assignments WHERE bar_id = ? AND id = ?');
-    this.createMissingTx = db.transaction((assignments: readonly NewAssignment[]) => {
-      let created = 0;
-      for (const assignment of assignments) created += this.insertIfMissing.run(assignment).changes;
-      return created;
-    });
-  }
+  constructor(private readonly db: Db) {}
 
   /** Both dates inclusive, as "yyyy-MM-dd". */
   async listBetween(barId: string, from: string, to: string): Promise<AssignmentRecord[]> {
-    return this.between.all(barId, from, to).map(toAssignment);
+    return (await this.db.all<AssignmentRow>(LIST_BETWEEN, [barId, from, to])).map(toAssignment);
   }
 
   async findById(barId: string, id: string): Promise<AssignmentRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<AssignmentRow>(BY_ID, [barId, id]);
     return row && toAssignment(row);
   }
 
   /** Raises UniqueViolation when the user already works this shift on this date. */
   async create(assignment: NewAssignment): Promise<void> {
     try {
-      this.insert.run(assignment);
+      // Reading the last seq and inserting are one transaction, so two inserts never share a seq.
+      await this.db.transaction((tx) => tx.run(INSERT, insertParams(assignment)));
     } catch (error) {
       rethrowUnique(error);
     }
@@ -137,10 +130,16 @@ export class AssignmentRepository {
 
   /** Inserts in one transaction those that do not exist yet; answers how many were new. */
   async createMissing(assignments: readonly NewAssignment[]): Promise<number> {
-    return this.createMissingTx(assignments);
+    return this.db.transaction(async (tx) => {
+      let created = 0;
+      for (const assignment of assignments) {
+        created += (await tx.run(INSERT_IF_MISSING, insertParams(assignment))).changes;
+      }
+      return created;
+    });
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface CalendarEventRecord {
   id: string;
@@ -59,47 +59,50 @@ function toEvent(row: CalendarEventRow): CalendarEventRecord {
   };
 }
 
-export class CalendarEventRepository {
-  private readonly between;
-  private readonly byId;
-  private readonly insert;
-  private readonly deleteStmt;
+// Events without a time come first on their day.
+const LIST_BETWEEN = `${SELECT_EVENT} WHERE e.bar_id = ? AND e.event_date BETWEEN ? AND ?
+  ORDER BY e.event_date, COALESCE(e.start_time, ''), e.seq`;
+const BY_ID = `${SELECT_EVENT} WHERE e.bar_id = ? AND e.id = ?`;
+const INSERT = `INSERT INTO calendar_events (id, bar_id, seq, title, event_date, description,
+  start_time, end_time, color, location_id, created_by, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM calendar_events WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+const DELETE = 'DELETE FROM calendar_events WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    // Events without a time come first on their day.
-    this.between = db.prepare<[string, string, string], CalendarEventRow>(
-      `${SELECT_EVENT} WHERE e.bar_id = ? AND e.event_date BETWEEN ? AND ?
-       ORDER BY e.event_date, COALESCE(e.start_time, ''), e.seq`,
-    );
-    this.byId = db.prepare<[string, string], CalendarEventRow>(
-      `${SELECT_EVENT} WHERE e.bar_id = ? AND e.id = ?`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO calendar_events (id, bar_id, seq, title, event_date, description, start_time,
-        end_time, color, location_id, created_by, created_at)
-       VALUES (@id, @barId,
-        (SELECT COALESCE(MAX(seq), 0) + 1 FROM calendar_events WHERE bar_id = @barId),
-        @title, @eventDate, @description, @startTime, @endTime, @color, @locationId, @createdBy,
-        @createdAt)`,
-    );
-    this.deleteStmt = db.prepare('DELETE FROM calendar_events WHERE bar_id = ? AND id = ?');
-  }
+export class CalendarEventRepository {
+  constructor(private readonly db: Db) {}
 
   /** Both dates inclusive, as "yyyy-MM-dd". */
   async listBetween(barId: string, from: string, to: string): Promise<CalendarEventRecord[]> {
-    return this.between.all(barId, from, to).map(toEvent);
+    return (await this.db.all<CalendarEventRow>(LIST_BETWEEN, [barId, from, to])).map(toEvent);
   }
 
   async findById(barId: string, id: string): Promise<CalendarEventRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<CalendarEventRow>(BY_ID, [barId, id]);
     return row && toEvent(row);
   }
 
   async create(event: NewCalendarEvent): Promise<void> {
-    this.insert.run(event);
+    // Reading the last seq and inserting are one transaction, so two inserts never share a seq.
+    await this.db.transaction((tx) =>
+      tx.run(INSERT, [
+        event.id,
+        event.barId,
+        event.barId,
+        event.title,
+        event.eventDate,
+        event.description,
+        event.startTime,
+        event.endTime,
+        event.color,
+        event.locationId,
+        event.createdBy,
+        event.createdAt,
+      ]),
+    );
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }

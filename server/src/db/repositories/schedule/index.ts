@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 import { AssignmentRepository } from './assignments.js';
 import { CalendarEventRepository } from './calendar-events.js';
 import { PresetRepository } from './presets.js';

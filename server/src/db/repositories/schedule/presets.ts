@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface PresetEntry {
   shiftTemplateId: string;
@@ -70,118 +70,104 @@ function toEntry(row: EntryRow): PresetEntryRecord {
   };
 }
 
+const LIST_ALL = `${SELECT_PRESET} WHERE bar_id = ? ORDER BY seq`;
+// A preset without a location belongs to every location, like a shift template.
+const LIST_FOR_LOCATION = `${SELECT_PRESET}
+  WHERE bar_id = ? AND (location_id = ? OR location_id IS NULL) ORDER BY seq`;
+const ENTRIES_OF_BAR = `${SELECT_ENTRIES} WHERE p.bar_id = ? ORDER BY e.preset_id, e.position`;
+const BY_ID = `${SELECT_PRESET} WHERE bar_id = ? AND id = ?`;
+const ENTRIES_OF_PRESET = `${SELECT_ENTRIES} WHERE p.bar_id = ? AND e.preset_id = ?
+  ORDER BY e.position`;
+const INSERT = `INSERT INTO schedule_presets (id, bar_id, seq, name, location_id, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM schedule_presets WHERE bar_id = ?),
+   ?, ?, ?)`;
+const RENAME = 'UPDATE schedule_presets SET name = ? WHERE bar_id = ? AND id = ?';
+const INSERT_ENTRY = `INSERT INTO schedule_preset_entries (preset_id, position, shift_template_id,
+  user_id, weekday) VALUES (?, ?, ?, ?, ?)`;
+const CLEAR_ENTRIES = 'DELETE FROM schedule_preset_entries WHERE preset_id = ?';
+const DELETE = 'DELETE FROM schedule_presets WHERE bar_id = ? AND id = ?';
+
+function toPreset(row: PresetRow, entries: PresetEntryRecord[]): PresetRecord {
+  return {
+    id: row.id,
+    name: row.name,
+    locationId: row.location_id,
+    createdAt: row.created_at,
+    entries,
+  };
+}
+
+async function writeEntries(tx: Db, presetId: string, entries: readonly PresetEntry[]) {
+  for (const [position, entry] of entries.entries()) {
+    await tx.run(INSERT_ENTRY, [
+      presetId,
+      position,
+      entry.shiftTemplateId,
+      entry.userId,
+      entry.weekday,
+    ]);
+  }
+}
+
 export class PresetRepository {
-  private readonly listAll;
-  private readonly listForLocation;
-  private readonly entriesOfBar;
-  private readonly byId;
-  private readonly entriesOfPreset;
-  private readonly insert;
-  private readonly rename;
-  private readonly insertEntry;
-  private readonly clearEntries;
-  private readonly deleteStmt;
-  private readonly createTx;
-  private readonly updateTx;
-
-  constructor(db: Db) {
-    this.listAll = db.prepare<[string], PresetRow>(
-      `${SELECT_PRESET} WHERE bar_id = ? ORDER BY seq`,
-    );
-    // A preset without a location belongs to every location, like a shift template.
-    this.listForLocation = db.prepare<[string, string], PresetRow>(
-      `${SELECT_PRESET} WHERE bar_id = ? AND (location_id = ? OR location_id IS NULL)
-       ORDER BY seq`,
-    );
-    this.entriesOfBar = db.prepare<[string], EntryRow>(
-      `${SELECT_ENTRIES} WHERE p.bar_id = ? ORDER BY e.preset_id, e.position`,
-    );
-    this.byId = db.prepare<[string, string], PresetRow>(
-      `${SELECT_PRESET} WHERE bar_id = ? AND id = ?`,
-    );
-    this.entriesOfPreset = db.prepare<[string, string], EntryRow>(
-      `${SELECT_ENTRIES} WHERE p.bar_id = ? AND e.preset_id = ? ORDER BY e.position`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO schedule_presets (id, bar_id, seq, name, location_id, created_at)
-       VALUES (@id, @barId,
-        (SELECT COALESCE(MAX(seq), 0) + 1 FROM schedule_presets WHERE bar_id = @barId),
-        @name, @locationId, @createdAt)`,
-    );
-    this.rename = db.prepare('UPDATE schedule_presets SET name = ? WHERE bar_id = ? AND id = ?');
-    this.insertEntry = db.prepare(
-      `INSERT INTO schedule_preset_entries (preset_id, position, shift_template_id, user_id, weekday)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.clearEntries = db.prepare('DELETE FROM schedule_preset_entries WHERE preset_id = ?');
-    this.deleteStmt = db.prepare('DELETE FROM schedule_presets WHERE bar_id = ? AND id = ?');
-    this.createTx = db.transaction((preset: NewPreset) => {
-      this.insert.run(preset);
-      this.writeEntries(preset.id, preset.entries);
-    });
-    this.updateTx = db.transaction(
-      (barId: string, id: string, name: string, entries: readonly PresetEntry[]) => {
-        this.rename.run(name, barId, id);
-        this.clearEntries.run(id);
-        this.writeEntries(id, entries);
-      },
-    );
-  }
-
-  private writeEntries(presetId: string, entries: readonly PresetEntry[]): void {
-    entries.forEach((entry, position) =>
-      this.insertEntry.run(presetId, position, entry.shiftTemplateId, entry.userId, entry.weekday),
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** All presets, or those of one location and those that belong to every location. */
   async list(barId: string, locationId?: string): Promise<PresetRecord[]> {
-    const rows =
-      locationId === undefined
-        ? this.listAll.all(barId)
-        : this.listForLocation.all(barId, locationId);
-    const entries = new Map<string, PresetEntryRecord[]>();
-    for (const row of this.entriesOfBar.all(barId)) {
-      const list = entries.get(row.preset_id) ?? [];
-      list.push(toEntry(row));
-      entries.set(row.preset_id, list);
-    }
-    return rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      locationId: row.location_id,
-      createdAt: row.created_at,
-      entries: entries.get(row.id) ?? [],
-    }));
+    // One transaction, so the presets and their entries are read from the same state.
+    return this.db.transaction(async (tx) => {
+      const rows =
+        locationId === undefined
+          ? await tx.all<PresetRow>(LIST_ALL, [barId])
+          : await tx.all<PresetRow>(LIST_FOR_LOCATION, [barId, locationId]);
+      const entries = new Map<string, PresetEntryRecord[]>();
+      for (const row of await tx.all<EntryRow>(ENTRIES_OF_BAR, [barId])) {
+        const list = entries.get(row.preset_id) ?? [];
+        list.push(toEntry(row));
+        entries.set(row.preset_id, list);
+      }
+      return rows.map((row) => toPreset(row, entries.get(row.id) ?? []));
+    });
   }
 
   async findById(barId: string, id: string): Promise<PresetRecord | undefined> {
-    const row = this.byId.get(barId, id);
-    if (!row) return undefined;
-    return {
-      id: row.id,
-      name: row.name,
-      locationId: row.location_id,
-      createdAt: row.created_at,
-      entries: this.entriesOfPreset.all(barId, id).map(toEntry),
-    };
+    return this.db.transaction(async (tx) => {
+      const row = await tx.get<PresetRow>(BY_ID, [barId, id]);
+      if (!row) return undefined;
+      const entries = await tx.all<EntryRow>(ENTRIES_OF_PRESET, [barId, id]);
+      return toPreset(row, entries.map(toEntry));
+    });
   }
 
   async create(preset: NewPreset): Promise<void> {
-    this.createTx(preset);
+    await this.db.transaction(async (tx) => {
+      await tx.run(INSERT, [
+        preset.id,
+        preset.barId,
+        preset.barId,
+        preset.name,
+        preset.locationId,
+        preset.createdAt,
+      ]);
+      await writeEntries(tx, preset.id, preset.entries);
+    });
   }
 
-  /** Replaces the name and all entries at once. */
+  /** Replaces the name and all entries at once; nothing happens when the bar has no such preset. */
   async update(
     barId: string,
     id: string,
     name: string,
     entries: readonly PresetEntry[],
   ): Promise<void> {
-    this.updateTx(barId, id, name, entries);
+    await this.db.transaction(async (tx) => {
+      if ((await tx.run(RENAME, [name, barId, id])).changes === 0) return;
+      await tx.run(CLEAR_ENTRIES, [id]);
+      await writeEntries(tx, id, entries);
+    });
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface NewPublication {
   id: string;
@@ -9,18 +9,21 @@ export interface NewPublication {
   publishedAt: string;
 }
 
+const INSERT = `INSERT INTO schedule_publications (id, bar_id, year, month, published_by,
+  published_at) VALUES (?, ?, ?, ?, ?, ?)`;
+
 /** Every publication of a month is kept; a month may be published again. */
 export class PublicationRepository {
-  private readonly insert;
-
-  constructor(db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO schedule_publications (id, bar_id, year, month, published_by, published_at)
-       VALUES (@id, @barId, @year, @month, @publishedBy, @publishedAt)`,
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   async record(publication: NewPublication): Promise<void> {
-    this.insert.run(publication);
+    await this.db.run(INSERT, [
+      publication.id,
+      publication.barId,
+      publication.year,
+      publication.month,
+      publication.publishedBy,
+      publication.publishedAt,
+    ]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export interface NewShiftTemplate {
   id: string;
@@ -55,65 +55,65 @@ function toTemplate(row: ShiftTemplateRow): ShiftTemplateRecord {
   };
 }
 
-export class ShiftTemplateRepository {
-  private readonly listStmt;
-  private readonly byId;
-  private readonly insert;
-  private readonly updateStmt;
-  private readonly deleteStmt;
+const LIST = `${SELECT_TEMPLATE} WHERE t.bar_id = ? ORDER BY t.sort_order, t.seq`;
+const BY_ID = `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.id = ?`;
+const INSERT = `INSERT INTO shift_templates (id, bar_id, seq, name, start_time, end_time, color,
+  sort_order, is_active, location_id, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM shift_templates WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?, ?, ?)`;
+const UPDATE = `UPDATE shift_templates SET name = ?, start_time = ?, end_time = ?, color = ?,
+  sort_order = ?, is_active = ?, location_id = ?
+  WHERE bar_id = ? AND id = ?`;
+// Assignments and preset entries of the template go with it (ON DELETE CASCADE).
+const DELETE = 'DELETE FROM shift_templates WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.listStmt = db.prepare<[string], ShiftTemplateRow>(
-      `${SELECT_TEMPLATE} WHERE t.bar_id = ? ORDER BY t.sort_order, t.seq`,
-    );
-    this.byId = db.prepare<[string, string], ShiftTemplateRow>(
-      `${SELECT_TEMPLATE} WHERE t.bar_id = ? AND t.id = ?`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO shift_templates (id, bar_id, seq, name, start_time, end_time, color, sort_order,
-        is_active, location_id, created_at)
-       VALUES (@id, @barId,
-        (SELECT COALESCE(MAX(seq), 0) + 1 FROM shift_templates WHERE bar_id = @barId),
-        @name, @startTime, @endTime, @color, @sortOrder, @isActive, @locationId, @createdAt)`,
-    );
-    this.updateStmt = db.prepare(
-      `UPDATE shift_templates SET name = @name, start_time = @startTime, end_time = @endTime,
-        color = @color, sort_order = @sortOrder, is_active = @isActive, location_id = @locationId
-       WHERE bar_id = @barId AND id = @id`,
-    );
-    // Assignments and preset entries of the template go with it (ON DELETE CASCADE).
-    this.deleteStmt = db.prepare('DELETE FROM shift_templates WHERE bar_id = ? AND id = ?');
-  }
+export class ShiftTemplateRepository {
+  constructor(private readonly db: Db) {}
 
   /** In sort order, then in the order of creation. */
   async list(barId: string): Promise<ShiftTemplateRecord[]> {
-    return this.listStmt.all(barId).map(toTemplate);
+    return (await this.db.all<ShiftTemplateRow>(LIST, [barId])).map(toTemplate);
   }
 
   async findById(barId: string, id: string): Promise<ShiftTemplateRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<ShiftTemplateRow>(BY_ID, [barId, id]);
     return row && toTemplate(row);
   }
 
   async create(template: NewShiftTemplate): Promise<void> {
-    this.insert.run({ ...template, isActive: template.isActive ? 1 : 0 });
+    // Reading the last seq and inserting are one transaction, so two inserts never share a seq.
+    await this.db.transaction((tx) =>
+      tx.run(INSERT, [
+        template.id,
+        template.barId,
+        template.barId,
+        template.name,
+        template.startTime,
+        template.endTime,
+        template.color,
+        template.sortOrder,
+        template.isActive ? 1 : 0,
+        template.locationId,
+        template.createdAt,
+      ]),
+    );
   }
 
   async update(template: ShiftTemplateRecord, changes: ShiftTemplateChanges): Promise<void> {
-    this.updateStmt.run({
-      id: template.id,
-      barId: template.barId,
-      name: changes.name ?? template.name,
-      startTime: changes.startTime ?? template.startTime,
-      endTime: changes.endTime ?? template.endTime,
-      color: changes.color === undefined ? template.color : changes.color,
-      sortOrder: changes.sortOrder ?? template.sortOrder,
-      isActive: (changes.isActive ?? template.isActive) ? 1 : 0,
-      locationId: changes.locationId === undefined ? template.locationId : changes.locationId,
-    });
+    await this.db.run(UPDATE, [
+      changes.name ?? template.name,
+      changes.startTime ?? template.startTime,
+      changes.endTime ?? template.endTime,
+      changes.color === undefined ? template.color : changes.color,
+      changes.sortOrder ?? template.sortOrder,
+      (changes.isActive ?? template.isActive) ? 1 : 0,
+      changes.locationId === undefined ? template.locationId : changes.locationId,
+      template.barId,
+      template.id,
+    ]);
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../../connection.js';
+import type { Db } from '../../engine.js';
 
 export type VacationStatus = 'pending' | 'approved' | 'rejected';
 
@@ -58,50 +58,52 @@ function toVacation(row: VacationRow): VacationRecord {
   };
 }
 
-export class VacationRepository {
-  private readonly overlapping;
-  private readonly byId;
-  private readonly insert;
-  private readonly statusStmt;
-  private readonly deleteStmt;
+const LIST_OVERLAPPING = `${SELECT_VACATION}
+  WHERE v.bar_id = ? AND v.start_date <= ? AND v.end_date >= ?
+  ORDER BY v.start_date, v.seq`;
+const BY_ID = `${SELECT_VACATION} WHERE v.bar_id = ? AND v.id = ?`;
+const INSERT = `INSERT INTO vacations (id, bar_id, seq, user_id, start_date, end_date, notes,
+  status, created_at)
+  VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM vacations WHERE bar_id = ?),
+   ?, ?, ?, ?, ?, ?)`;
+const SET_STATUS = 'UPDATE vacations SET status = ? WHERE bar_id = ? AND id = ?';
+const DELETE = 'DELETE FROM vacations WHERE bar_id = ? AND id = ?';
 
-  constructor(db: Db) {
-    this.overlapping = db.prepare<[string, string, string], VacationRow>(
-      `${SELECT_VACATION} WHERE v.bar_id = ? AND v.start_date <= ? AND v.end_date >= ?
-       ORDER BY v.start_date, v.seq`,
-    );
-    this.byId = db.prepare<[string, string], VacationRow>(
-      `${SELECT_VACATION} WHERE v.bar_id = ? AND v.id = ?`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO vacations (id, bar_id, seq, user_id, start_date, end_date, notes, status,
-        created_at)
-       VALUES (@id, @barId, (SELECT COALESCE(MAX(seq), 0) + 1 FROM vacations WHERE bar_id = @barId),
-        @userId, @startDate, @endDate, @notes, @status, @createdAt)`,
-    );
-    this.statusStmt = db.prepare('UPDATE vacations SET status = ? WHERE bar_id = ? AND id = ?');
-    this.deleteStmt = db.prepare('DELETE FROM vacations WHERE bar_id = ? AND id = ?');
-  }
+export class VacationRepository {
+  constructor(private readonly db: Db) {}
 
   /** Every vacation that shares at least one day with the range (both ends inclusive). */
   async listOverlapping(barId: string, from: string, to: string): Promise<VacationRecord[]> {
-    return this.overlapping.all(barId, to, from).map(toVacation);
+    return (await this.db.all<VacationRow>(LIST_OVERLAPPING, [barId, to, from])).map(toVacation);
   }
 
   async findById(barId: string, id: string): Promise<VacationRecord | undefined> {
-    const row = this.byId.get(barId, id);
+    const row = await this.db.get<VacationRow>(BY_ID, [barId, id]);
     return row && toVacation(row);
   }
 
   async create(vacation: NewVacation): Promise<void> {
-    this.insert.run(vacation);
+    // Reading the last seq and inserting are one transaction, so two inserts never share a seq.
+    await this.db.transaction((tx) =>
+      tx.run(INSERT, [
+        vacation.id,
+        vacation.barId,
+        vacation.barId,
+        vacation.userId,
+        vacation.startDate,
+        vacation.endDate,
+        vacation.notes,
+        vacation.status,
+        vacation.createdAt,
+      ]),
+    );
   }
 
   async setStatus(barId: string, id: string, status: VacationStatus): Promise<void> {
-    this.statusStmt.run(status, barId, id);
+    await this.db.run(SET_STATUS, [status, barId, id]);
   }
 
   async delete(barId: string, id: string): Promise<void> {
-    this.deleteStmt.run(barId, id);
+    await this.db.run(DELETE, [barId, id]);
   }
 }
