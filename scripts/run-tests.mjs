@@ -25,6 +25,14 @@ const steps = [
     args: ['run', 'test', '-w', 'server', '--', ...vitestReport('server')],
     report: 'vitest',
   },
+  {
+    // The same suite on a throwaway PostgreSQL that the test setup starts and removes.
+    name: 'server (postgres)',
+    args: ['run', 'test', '-w', 'server', '--', ...vitestReport('server-postgres')],
+    env: { SOLVANE_TEST_ENGINE: 'postgres' },
+    report: 'vitest',
+    reportFile: 'server-postgres',
+  },
   { name: 'build app', args: ['run', 'build', '-w', 'app'] },
   { name: 'android', args: ['run', 'android', '-w', 'app'], needs: ['build app'] },
   { name: 'build server', args: ['run', 'build', '-w', 'server'] },
@@ -43,7 +51,7 @@ const steps = [
 ];
 
 function counts(step) {
-  const file = path.join(reports, `${step.name}.json`);
+  const file = path.join(reports, `${step.reportFile ?? step.name}.json`);
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (step.report === 'vitest') {

@@ -1,17 +1,17 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Login, TestServer } from '../test/test-app.js';
 import {
   API,
   bearer,
   createUser,
+  freshDatabase,
   login,
+  openDatabase,
   ownerOfNewBar,
   startTestServer,
-  tempDbPath,
 } from '../test/test-app.js';
 import { migrations } from './db/migrations/index.js';
 import { CONTENT_SECURITY_POLICY } from './http/security-headers.js';
@@ -292,13 +292,13 @@ describe('serving the app', () => {
 
 describe('restart', () => {
   it('keeps every written record and applies migrations only once', async () => {
-    const dbPath = tempDbPath();
-    const first = await startTestServer({ dbPath });
+    const database = await freshDatabase();
+    const first = await startTestServer(database);
     const owner = await ownerOfNewBar(first, 'bleibt@hirsch.test');
     const employee = await createUser(first, owner, 'bleibt.da');
     await first.app.close();
 
-    const second = await startTestServer({ dbPath });
+    const second = await startTestServer(database);
     const signedIn = await login(second, 'bleibt@hirsch.test', 'geheim123');
     expect(signedIn.statusCode).toBe(200);
     const token = signedIn.json<{ access_token: string }>().access_token;
@@ -316,9 +316,9 @@ describe('restart', () => {
     expect(earlierSession.statusCode).toBe(200);
     await second.app.close();
 
-    const db = new Database(dbPath, { readonly: true });
-    const applied = db.prepare('SELECT version FROM schema_migrations').all();
-    db.close();
+    const db = await openDatabase(database);
+    const applied = await db.all('SELECT version FROM schema_migrations ORDER BY version');
+    await db.close();
     expect(applied).toEqual(migrations.map((m) => ({ version: m.version })));
   });
 });

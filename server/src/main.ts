@@ -9,6 +9,7 @@ import { startMessage } from './start-message.js';
 const settings = loadSettings(process.env);
 const app = await build({
   dbPath: settings.dbPath,
+  databaseUrl: settings.databaseUrl,
   secret: settings.secret,
   appDir: settings.appDir,
   accessTtlSeconds: settings.accessTtlSeconds,

@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, parseTrustedProxies } from './settings.js';
+import { loadSettings, maskedDatabaseUrl, parseTrustedProxies } from './settings.js';
 
 function tempDb(): string {
   return join(mkdtempSync(join(tmpdir(), 'solvane-settings-')), 'db', 'solvane.db');
@@ -103,6 +103,46 @@ describe('loadSettings', () => {
         /SOLVANE_PUBLIC_URL/,
       );
     }
+  });
+
+  it.each([
+    [
+      'postgres://solvane:geheim@db.internal:5432/solvane',
+      'postgres://solvane:geheim@db.internal:5432/solvane',
+    ],
+    ['postgresql://solvane@10.0.0.7/bar', 'postgresql://solvane@10.0.0.7/bar'],
+    ['', undefined],
+  ])('reads SOLVANE_DATABASE_URL=%j', (value, databaseUrl) => {
+    const env = { SOLVANE_DB: tempDb(), SOLVANE_SECRET: 'geteilt', SOLVANE_DATABASE_URL: value };
+    expect(loadSettings(env).databaseUrl).toBe(databaseUrl);
+  });
+
+  it.each([
+    ['mysql://solvane:geheim@db.internal/solvane', 'mysql://solvane:***@db.internal/solvane'],
+    ['./data/solvane.db', './data/solvane.db'],
+    ['postgres//solvane:geheim@db', 'postgres//solvane:***@db'],
+    ['sqlite:solvane.db', 'sqlite:solvane.db'],
+  ])('refuses SOLVANE_DATABASE_URL=%j without showing a password', (value, shown) => {
+    const env = { SOLVANE_DB: tempDb(), SOLVANE_SECRET: 'geteilt', SOLVANE_DATABASE_URL: value };
+    expect(() => loadSettings(env)).toThrow(
+      `SOLVANE_DATABASE_URL must be a postgres:// or postgresql:// address, got "${shown}"`,
+    );
+  });
+
+  it.each([
+    ['postgres://solvane:ge:h/e@im@db/solvane', 'postgres://solvane:***@db/solvane'],
+    ['postgres://solvane@db/solvane', 'postgres://solvane@db/solvane'],
+    ['postgres://db/solvane', 'postgres://db/solvane'],
+    ['postgres://db:5432/solvane', 'postgres://db:5432/solvane'],
+  ])('masks the password of %j', (value, masked) => {
+    expect(maskedDatabaseUrl(value)).toBe(masked);
+  });
+
+  it('needs SOLVANE_SECRET with PostgreSQL, as every instance must share one', () => {
+    const dbPath = tempDb();
+    expect(() =>
+      loadSettings({ SOLVANE_DB: dbPath, SOLVANE_DATABASE_URL: 'postgres://db/solvane' }),
+    ).toThrow(/SOLVANE_SECRET must be set with SOLVANE_DATABASE_URL/);
   });
 
   it('tightens a secret file that was left readable', () => {

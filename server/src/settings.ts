@@ -8,6 +8,8 @@ export interface Settings {
   host: string;
   port: number;
   dbPath: string;
+  /** A PostgreSQL address; absent keeps the SQLite file at `dbPath`. */
+  databaseUrl: string | undefined;
   secret: string;
   demo: boolean;
   demoPassword: string | undefined;
@@ -89,6 +91,40 @@ function publicUrlOf(value: string | undefined): string | undefined {
   return value.replace(/\/+$/, '');
 }
 
+const POSTGRES_PROTOCOLS = ['postgres:', 'postgresql:'];
+
+/** The address with its password masked, for messages that may end up in a log. */
+export function maskedDatabaseUrl(value: string): string {
+  const at = value.lastIndexOf('@');
+  const scheme = value.indexOf('://');
+  const userStart = scheme >= 0 && scheme < at ? scheme + 3 : 0;
+  const colon = value.indexOf(':', userStart);
+  if (at < 0 || colon < 0 || colon > at) return value;
+  return `${value.slice(0, colon + 1)}***${value.slice(at)}`;
+}
+
+/** Host, port and database of a PostgreSQL address: what a start message may show. */
+export function databaseLabel(databaseUrl: string): string {
+  const url = new URL(databaseUrl);
+  return `PostgreSQL ${url.host || 'localhost'}${url.pathname}`;
+}
+
+function databaseUrlOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    // reported below
+  }
+  if (!POSTGRES_PROTOCOLS.includes(protocol)) {
+    throw new Error(
+      `SOLVANE_DATABASE_URL must be a postgres:// or postgresql:// address, got "${maskedDatabaseUrl(value)}"`,
+    );
+  }
+  return value;
+}
+
 /** The secret from the environment, or one generated on the first start and kept beside the database. */
 export function loadOrCreateSecret(dbPath: string, fromEnv: string | undefined): string {
   if (fromEnv) return fromEnv;
@@ -108,12 +144,20 @@ export function loadOrCreateSecret(dbPath: string, fromEnv: string | undefined):
 
 export function loadSettings(env: NodeJS.ProcessEnv): Settings {
   const dbPath = env['SOLVANE_DB'] || './data/solvane.db';
+  const databaseUrl = databaseUrlOf(env['SOLVANE_DATABASE_URL']);
+  // A secret generated on one machine would leave the others unable to read what it encrypted.
+  if (databaseUrl && !env['SOLVANE_SECRET']) {
+    throw new Error(
+      'SOLVANE_SECRET must be set with SOLVANE_DATABASE_URL: every instance needs the same secret',
+    );
+  }
   const trustProxy = parseTrustedProxies(env['SOLVANE_TRUST_PROXY']);
   const behindProxy = typeof trustProxy === 'number' ? trustProxy > 0 : trustProxy.length > 0;
   return {
     host: env['HOST'] || '127.0.0.1',
     port: positiveInteger(env['PORT'], 8080, 'PORT'),
     dbPath,
+    databaseUrl,
     secret: loadOrCreateSecret(dbPath, env['SOLVANE_SECRET']),
     demo: env['SOLVANE_DEMO'] !== '0',
     demoPassword: env['SOLVANE_DEMO_PASSWORD'] || undefined,

@@ -35,6 +35,14 @@ describe('start message', () => {
     expect(hint).not.toMatch(/der Wert von SOLVANE_DEMO_PASSWORD/);
   });
 
+  it('names the PostgreSQL database without its password, and how to start with an empty one', () => {
+    const databaseUrl = 'postgres://solvane:geheim@db.internal:5432/solvane';
+    const lines = startMessage({ ...base, databaseUrl, demo: { kind: 'existing', email } });
+    expect(lines[1]).toBe('Datenbank: PostgreSQL db.internal:5432/solvane');
+    expect(lines.join('\n')).not.toContain('geheim');
+    expect(lines.at(-1)).toBe('also SOLVANE_DATABASE_URL auf eine leere Datenbank richten.');
+  });
+
   it('puts an IPv6 host in brackets', () => {
     expect(startMessage({ ...base, host: '::1', demo: { kind: 'none' } })).toEqual([
       'Solvane läuft: http://[::1]:8080/  (API: http://[::1]:8080/tavrik-api/api)',

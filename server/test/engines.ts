@@ -1,25 +1,8 @@
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { openEngine, openSqlite } from '../src/db/connection.js';
 import type { Dialect, Engine } from '../src/db/engine.js';
+import { freshPostgresDatabase, testPostgresUrl } from './postgres/test-engine.js';
 
-/** A PostgreSQL server the tests may create databases on. */
-export const postgresServerUrl = process.env.SOLVANE_TEST_POSTGRES_URL ?? '';
-
-/** A new, empty database on the test server; its address. */
-export async function freshPostgresDatabase(): Promise<string> {
-  const name = `t_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client(postgresServerUrl);
-  await admin.connect();
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(postgresServerUrl);
-  url.pathname = `/${name}`;
-  return url.toString();
-}
+export { freshPostgresDatabase };
 
 export interface EngineCase {
   dialect: Dialect;
@@ -29,12 +12,19 @@ export interface EngineCase {
   open(): Promise<Engine>;
 }
 
-export const engineCases: readonly EngineCase[] = [
-  { dialect: 'sqlite', available: true, runs: 'every run', open: () => openSqlite(':memory:') },
-  {
-    dialect: 'postgres',
-    available: postgresServerUrl !== '',
-    runs: 'the PostgreSQL run',
-    open: async () => openEngine({ databaseUrl: await freshPostgresDatabase(), dbPath: '' }),
-  },
-];
+export const sqliteCase: EngineCase = {
+  dialect: 'sqlite',
+  available: true,
+  runs: 'every run',
+  open: () => openSqlite(':memory:'),
+};
+
+export const postgresCase: EngineCase = {
+  dialect: 'postgres',
+  available: testPostgresUrl() !== null,
+  runs: 'the PostgreSQL run',
+  open: async () => openEngine({ databaseUrl: await freshPostgresDatabase(), dbPath: '' }),
+};
+
+/** Both engines, for tests of the engines themselves; server tests use the run's engine. */
+export const engineCases: readonly EngineCase[] = [sqliteCase, postgresCase];

@@ -1,9 +1,16 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { BuildOptions } from '../src/app.js';
 import { build } from '../src/app.js';
+import type { DatabaseTarget } from '../src/db/connection.js';
+import { openEngine } from '../src/db/connection.js';
+import type { Engine } from '../src/db/engine.js';
+import { PostgresEngine } from '../src/db/postgres-engine.js';
+import { SqliteEngine } from '../src/db/sqlite-engine.js';
+import { freshPostgresDatabase, testEngine } from './postgres/test-engine.js';
 
 export const API = '/tavrik-api/api';
 export const SECRET = 'test-secret-0123456789abcdefghijklmnop';
@@ -11,6 +18,8 @@ export const SECRET = 'test-secret-0123456789abcdefghijklmnop';
 export interface TestServer {
   app: FastifyInstance;
   dbPath: string;
+  /** The server's PostgreSQL database on a PostgreSQL run, else null. */
+  databaseUrl: string | null;
   /** Confirmation links in the order the server sent them. */
   links: string[];
   /** Moves the server's clock forward. */
@@ -21,12 +30,53 @@ export function tempDbPath(): string {
   return join(mkdtempSync(join(tmpdir(), 'solvane-test-')), 'solvane.db');
 }
 
+/** The PostgreSQL database made beside each SQLite path, so a second server given the path shares it. */
+const databaseUrls = new Map<string, string>();
+
+export interface TestDatabase {
+  dbPath: string;
+  /** Set on a PostgreSQL run. */
+  databaseUrl: string | null;
+}
+
+/** A fresh database on the run's engine: a SQLite file, or a new PostgreSQL database. */
+export async function freshDatabase(): Promise<TestDatabase> {
+  const dbPath = tempDbPath();
+  if (testEngine() !== 'postgres') return { dbPath, databaseUrl: null };
+  const databaseUrl = await freshPostgresDatabase();
+  databaseUrls.set(dbPath, databaseUrl);
+  return { dbPath, databaseUrl };
+}
+
+/** An engine of the run's kind with the migrations applied, on a fresh database unless given one. */
+export async function openTestEngine(target?: DatabaseTarget): Promise<Engine> {
+  return openEngine(target ?? (await freshDatabase()));
+}
+
+/** A second, separate connection to a test server's database, to look behind the API. */
+export async function openDatabase(target: DatabaseTarget): Promise<Engine> {
+  if (target.databaseUrl) return PostgresEngine.open(target.databaseUrl, 1);
+  return new SqliteEngine(new Database(target.dbPath, { readonly: true }));
+}
+
+/** A fresh database, or the one of the server whose `dbPath` or `databaseUrl` is given. */
+async function databaseFor({ dbPath, databaseUrl }: Partial<BuildOptions>): Promise<TestDatabase> {
+  if (dbPath === undefined && databaseUrl === undefined) return freshDatabase();
+  const shared = dbPath === undefined ? undefined : databaseUrls.get(dbPath);
+  return { dbPath: dbPath ?? tempDbPath(), databaseUrl: databaseUrl ?? shared ?? null };
+}
+
+/**
+ * Starts a server on a fresh database of the run's engine. Given another server's `dbPath` (or
+ * `databaseUrl`), it shares that server's database, on PostgreSQL as on SQLite.
+ */
 export async function startTestServer(overrides: Partial<BuildOptions> = {}): Promise<TestServer> {
   const links: string[] = [];
   let offset = 0;
-  const dbPath = overrides.dbPath ?? tempDbPath();
+  const { dbPath, databaseUrl } = await databaseFor(overrides);
   const app = await build({
     dbPath,
+    databaseUrl,
     secret: SECRET,
     appDir: null,
     now: () => Date.now() + offset,
@@ -35,7 +85,7 @@ export async function startTestServer(overrides: Partial<BuildOptions> = {}): Pr
     registrationsPerHour: 1000,
     ...overrides,
   });
-  return { app, dbPath, links, advance: (ms) => (offset += ms) };
+  return { app, dbPath, databaseUrl, links, advance: (ms) => (offset += ms) };
 }
 
 export function bearer(token: string): Record<string, string> {

@@ -1,10 +1,10 @@
 import type { Dialect } from '../src/db/engine.js';
-import { freshPostgresDatabase, postgresServerUrl } from './engines.js';
+import { testEngine } from './postgres/test-engine.js';
 import type { TestServer } from './test-app.js';
 import { startTestServer } from './test-app.js';
 
 /** The engine the instances of this run share. */
-export const instancesEngine: Dialect = postgresServerUrl ? 'postgres' : 'sqlite';
+export const instancesEngine: Dialect = testEngine();
 
 export interface TwoInstances {
   a: TestServer;
@@ -16,18 +16,12 @@ export interface TwoInstances {
 
 /** Two servers on one PostgreSQL database, as behind a load balancer; one on SQLite. */
 export async function startTwoInstances(): Promise<TwoInstances> {
-  let a: TestServer;
-  let b: TestServer;
-  if (instancesEngine === 'postgres') {
-    const databaseUrl = await freshPostgresDatabase();
-    a = await startTestServer({ databaseUrl });
-    b = await startTestServer({ databaseUrl });
-  } else {
-    // SQLite serves one instance: a second server on its file would block the first one's
-    // transactions from within the same event loop, so both names point at the one server.
-    a = await startTestServer();
-    b = a;
-  }
+  const a = await startTestServer();
+  // SQLite serves one instance: a second server on its file would block the first one's
+  // transactions from within the same event loop, so both names point at the one server.
+  const b = a.databaseUrl
+    ? await startTestServer({ dbPath: a.dbPath, databaseUrl: a.databaseUrl })
+    : a;
   return {
     a,
     b,

@@ -6,7 +6,8 @@ import { databaseFiles, openSqlite } from './connection.js';
 
 const modeOf = (file: string) => statSync(file).mode & 0o777;
 
-describe('database files', () => {
+// SQLite's own files; a PostgreSQL server keeps its data in its folder under its own rules.
+describe('SQLite database files', () => {
   const previous = process.umask(0o022);
   afterEach(() => process.umask(previous));
 

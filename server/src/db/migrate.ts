@@ -15,15 +15,20 @@ export function migrationSql(migration: Migration, dialect: Dialect): string {
   return migration.sql.replace(/\bINTEGER\b/g, 'BIGINT').replace(/\bBLOB\b/g, 'BYTEA');
 }
 
+const CREATE_TABLE =
+  'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)';
+
 export async function applyMigrations(engine: Engine): Promise<void> {
+  const postgres = engine.dialect === 'postgres';
   await engine.transaction(async (tx) => {
-    // Several instances starting at once apply each migration only once.
-    if (engine.dialect === 'postgres') {
-      await tx.run('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
-    }
-    await tx.exec(
-      'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)',
-    );
+    // Two instances creating the table at once would collide in PostgreSQL's catalog.
+    if (postgres) await tx.run('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    await tx.exec(CREATE_TABLE);
+  });
+  await engine.transaction(async (tx) => {
+    // Several instances starting at once apply each migration only once. The lock is taken
+    // before the first read, so the snapshot already holds what an instance before applied.
+    if (postgres) await tx.exec('LOCK TABLE schema_migrations IN EXCLUSIVE MODE');
     const applied = new Set(
       (await tx.all<{ version: number }>('SELECT version FROM schema_migrations')).map(
         (row) => row.version,

@@ -86,7 +86,8 @@ describe('the user list after each change', () => {
 describe('the user list with two servers on one database', () => {
   it('shows a change made through the other server', async () => {
     const { server: first, owner } = await startBar('zwei@hirsch.test');
-    const second = await startTestServer({ dbPath: first.dbPath });
+    const { dbPath, databaseUrl } = first;
+    const second = await startTestServer({ dbPath, databaseUrl });
     try {
       const before = await callAs(first, owner)('GET', '/users');
       expect(before.json<Listed[]>().map((user) => user.username)).not.toContain('drueben');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../../test/test-app.js';
-import { API, bearer, login, startTestServer } from '../../test/test-app.js';
+import { API, bearer, login, openDatabase, startTestServer } from '../../test/test-app.js';
 import { DEMO_EMAIL, seedDemo } from './demo.js';
 
 describe('demo data', () => {
@@ -62,5 +62,29 @@ describe('demo data', () => {
       loginSecrets: server.app.loginSecrets,
     });
     expect(again).toBeUndefined();
+  });
+
+  it('makes one demo bar when two instances start on the same empty database at once', async () => {
+    const first = await startTestServer();
+    const second = await startTestServer({ dbPath: first.dbPath });
+    try {
+      const seeded = await Promise.all(
+        [first, second].map((instance) =>
+          seedDemo(instance.app.repos, {
+            password: 'demo1234',
+            now: Date.now(),
+            loginSecrets: instance.app.loginSecrets,
+          }),
+        ),
+      );
+      expect(seeded.filter((login) => login !== undefined)).toHaveLength(1);
+      const db = await openDatabase(first);
+      const bars = await db.get('SELECT COUNT(*) AS n FROM bars');
+      await db.close();
+      expect(bars).toEqual({ n: 1 });
+    } finally {
+      await second.app.close();
+      await first.app.close();
+    }
   });
 });

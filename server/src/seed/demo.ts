@@ -3,6 +3,7 @@ import { generatePassword, hashPassword } from '../auth/passwords.js';
 import type { SecretBox } from '../auth/secret-box.js';
 import type { Repositories } from '../db/repositories/index.js';
 import type { NewUser } from '../db/repositories/users.js';
+import { UniqueViolation } from '../db/unique-violation.js';
 import { personName } from '../domain/person-name.js';
 import { suggestUsername } from '../domain/usernames.js';
 import { seedDemoBoard } from './demo-board.js';
@@ -83,30 +84,36 @@ export async function seedDemo(
     }),
   );
 
-  await repos.createBar({
-    bar: { id: barId, name: 'Bar Solvane', email: DEMO_EMAIL, createdAt, confirmedAt: createdAt },
-    locations: [
-      {
-        id: mainLocation,
-        barId,
-        name: 'Hauptbar',
-        address: 'Bergmannstraße 12, 10961 Berlin',
-        color: '#FF9800',
-        isDefault: true,
-        createdAt,
-      },
-      {
-        id: terrace,
-        barId,
-        name: 'Dachterrasse',
-        address: 'Bergmannstraße 12, 10961 Berlin (5. OG)',
-        color: '#2196F3',
-        isDefault: false,
-        createdAt,
-      },
-    ],
-    users: [owner, ...employees],
-  });
+  try {
+    await repos.createBar({
+      bar: { id: barId, name: 'Bar Solvane', email: DEMO_EMAIL, createdAt, confirmedAt: createdAt },
+      locations: [
+        {
+          id: mainLocation,
+          barId,
+          name: 'Hauptbar',
+          address: 'Bergmannstraße 12, 10961 Berlin',
+          color: '#FF9800',
+          isDefault: true,
+          createdAt,
+        },
+        {
+          id: terrace,
+          barId,
+          name: 'Dachterrasse',
+          address: 'Bergmannstraße 12, 10961 Berlin (5. OG)',
+          color: '#2196F3',
+          isDefault: false,
+          createdAt,
+        },
+      ],
+      users: [owner, ...employees],
+    });
+  } catch (error) {
+    // Another instance starting on the same empty database created the demo bar first.
+    if (error instanceof UniqueViolation) return undefined;
+    throw error;
+  }
   await seedDemoRoster(repos, {
     barId,
     locationId: mainLocation,

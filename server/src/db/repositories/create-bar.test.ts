@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSqlite } from '../connection.js';
-import type { SqliteEngine } from '../sqlite-engine.js';
+import { openTestEngine } from '../../../test/test-app.js';
+import type { Engine } from '../engine.js';
 import { UniqueViolation } from '../unique-violation.js';
 import type { NewBarSetup } from './index.js';
 import { Repositories } from './index.js';
@@ -8,13 +8,13 @@ import type { NewUser } from './users.js';
 
 const at = '2026-03-02T08:00:00.000Z';
 
-const opened: SqliteEngine[] = [];
+const opened: Engine[] = [];
 afterEach(async () => {
   for (const engine of opened.splice(0)) await engine.close();
 });
 
-async function connect(): Promise<{ engine: SqliteEngine; repos: Repositories }> {
-  const engine = await openSqlite(':memory:');
+async function connect(): Promise<{ engine: Engine; repos: Repositories }> {
+  const engine = await openTestEngine();
   opened.push(engine);
   return { engine, repos: new Repositories(engine) };
 }

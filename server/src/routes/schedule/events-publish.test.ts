@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import Database from 'better-sqlite3';
 import type { RosterBar } from '../../../test/roster-fixture.js';
 import { rosterBar } from '../../../test/roster-fixture.js';
 import type { TestServer } from '../../../test/test-app.js';
-import { createUser, startTestServer } from '../../../test/test-app.js';
+import { createUser, openDatabase, startTestServer } from '../../../test/test-app.js';
 
 describe('calendar events', () => {
   let server: TestServer;
@@ -86,11 +85,11 @@ describe('publishing a month', () => {
       title: 'Dienstplan veröffentlicht',
       body: 'Dienstplan März 2026 ist veröffentlicht',
     });
-    const db = new Database(server.dbPath, { readonly: true });
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM schedule_publications WHERE year = 2026 AND month = 3')
-      .get() as { n: number };
-    db.close();
-    expect(n).toBe(2);
+    const db = await openDatabase(server);
+    const row = await db.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM schedule_publications WHERE year = 2026 AND month = 3',
+    );
+    await db.close();
+    expect(row).toEqual({ n: 2 });
   });
 });

@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSqlite } from '../../connection.js';
-import type { SqliteEngine } from '../../sqlite-engine.js';
-import { tempDbPath } from '../../../../test/test-app.js';
+import type { DatabaseTarget } from '../../connection.js';
+import type { Engine } from '../../engine.js';
+import { freshDatabase, openTestEngine } from '../../../../test/test-app.js';
 import { Repositories } from '../index.js';
 
-const opened: SqliteEngine[] = [];
+const opened: Engine[] = [];
 afterEach(async () => {
   for (const engine of opened.splice(0)) await engine.close();
 });
 
-async function connect(path: string): Promise<Repositories> {
-  const engine = await openSqlite(path);
+async function connect(target: DatabaseTarget): Promise<Repositories> {
+  const engine = await openTestEngine(target);
   opened.push(engine);
   return new Repositories(engine);
 }
 
 describe('scheduled runs', () => {
   it('two connections inserting the same run keep one', async () => {
-    const path = tempDbPath();
-    const [a, b] = [await connect(path), await connect(path)];
+    const database = await freshDatabase();
+    const [a, b] = [await connect(database), await connect(database)];
     const createdAt = '2026-03-02T08:00:00.000Z';
     await a.createBar({
       bar: { id: 'bar', name: 'Bar', email: 'a@b.test', createdAt, confirmedAt: createdAt },

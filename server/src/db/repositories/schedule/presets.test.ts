@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openSqlite } from '../../connection.js';
-import type { SqliteEngine } from '../../sqlite-engine.js';
+import { openTestEngine } from '../../../../test/test-app.js';
+import type { Engine } from '../../engine.js';
 import { Repositories } from '../index.js';
 
 const createdAt = '2026-03-02T08:00:00.000Z';
-const opened: SqliteEngine[] = [];
+const opened: Engine[] = [];
 afterEach(async () => {
   for (const engine of opened.splice(0)) await engine.close();
 });
 
 /** Two bars; the first has a shift, a user and the preset "p" with one entry. */
 async function barsWithPreset(): Promise<Repositories> {
-  const engine = await openSqlite(':memory:');
+  const engine = await openTestEngine();
   opened.push(engine);
   const repos = new Repositories(engine);
   for (const id of ['bar', 'other']) {
