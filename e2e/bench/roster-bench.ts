@@ -14,10 +14,14 @@ const RUNS = 5;
 /** The Long Tasks API reports only tasks of at least this length. */
 const LONG_TASK_MS = 50;
 const GRID_DAYS = '[data-roster-grid] [data-day]';
+/** Every shift's slot in every day: the weeks below the window are drawn, too. */
+const GRID_SLOTS = '[data-roster-grid] [data-day] [data-shift]';
 
 interface Opening {
   /** From the tap on the tab until the frame with every day of the month was painted. */
   drawnAfterMs: number;
+  /** From the tap until the frame with every slot of every day was painted. */
+  completeAfterMs: number;
   /** The longest main-thread task in that time; 0 when none reached `LONG_TASK_MS`. */
   longestTaskMs: number;
 }
@@ -27,6 +31,7 @@ declare global {
     __rosterOpening?: {
       tappedAt: number;
       drawnAt?: number;
+      completeAt?: number;
       tasks: PerformanceEntry[];
       observer: PerformanceObserver;
     };
@@ -86,27 +91,29 @@ async function openSignedIn(shown: Browser, roster: Roster): Promise<Page> {
 }
 
 /** Leaves the roster tab, then taps it again and times the new screen's first full month. */
-async function timeOpening(page: Page, daysInMonth: number): Promise<Opening> {
+async function timeOpening(page: Page, daysInMonth: number, shifts: number): Promise<Opening> {
   await page.getByRole('tab', { name: 'Pinnwand' }).click();
   await expect(page.locator(GRID_DAYS)).toHaveCount(0);
 
   await page.evaluate(
-    ({ selector, days }) => {
+    ({ selector, slots, days, shiftCount }) => {
       const tasks: PerformanceEntry[] = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
       const opening: NonNullable<Window['__rosterOpening']> = { tappedAt: 0, tasks, observer };
       window.__rosterOpening = opening;
-      const afterPaint = () => {
+      const afterPaint = (then: (at: number) => void) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          opening.drawnAt = performance.now();
-        };
+        channel.port1.onmessage = () => then(performance.now());
         channel.port2.postMessage(null);
       };
       const check = () => {
-        if (document.querySelectorAll(selector).length === days) afterPaint();
-        else requestAnimationFrame(check);
+        const drawn =
+          opening.drawnAt === undefined && document.querySelectorAll(selector).length === days;
+        if (drawn) afterPaint((at) => (opening.drawnAt = at));
+        if (document.querySelectorAll(slots).length === days * shiftCount) {
+          afterPaint((at) => (opening.completeAt = at));
+        } else requestAnimationFrame(check);
       };
       document.addEventListener(
         'click',
@@ -117,23 +124,27 @@ async function timeOpening(page: Page, daysInMonth: number): Promise<Opening> {
         { capture: true, once: true },
       );
     },
-    { selector: GRID_DAYS, days: daysInMonth },
+    { selector: GRID_DAYS, slots: GRID_SLOTS, days: daysInMonth, shiftCount: shifts },
   );
 
   await page.getByRole('tab', { name: 'Dienstplan' }).click();
-  await page.waitForFunction(() => window.__rosterOpening?.drawnAt !== undefined, null, {
+  await page.waitForFunction(() => window.__rosterOpening?.completeAt !== undefined, null, {
     timeout: 60_000,
   });
   return page.evaluate(() => {
     const opening = window.__rosterOpening;
-    if (!opening?.drawnAt) throw new Error('The roster was not drawn.');
-    const { tappedAt, drawnAt, tasks, observer } = opening;
+    if (!opening?.drawnAt || !opening.completeAt) throw new Error('The roster was not drawn.');
+    const { tappedAt, drawnAt, completeAt, tasks, observer } = opening;
     // Tasks not yet handed to the callback are still queued in the observer.
     const longest = [...tasks, ...observer.takeRecords()]
-      .filter((task) => task.startTime + task.duration >= tappedAt && task.startTime <= drawnAt)
+      .filter((task) => task.startTime + task.duration >= tappedAt && task.startTime <= completeAt)
       .reduce((max, task) => Math.max(max, task.duration), 0);
     observer.disconnect();
-    return { drawnAfterMs: drawnAt - tappedAt, longestTaskMs: longest };
+    return {
+      drawnAfterMs: drawnAt - tappedAt,
+      completeAfterMs: completeAt - tappedAt,
+      longestTaskMs: longest,
+    };
   });
 }
 
@@ -147,6 +158,14 @@ function record(): void {
     baseline: ms(drawn(empty)),
     ratio: drawn(dense) / drawn(empty),
     target: '≤ 1.3×',
+  });
+  const complete = (roster: Roster) => median(roster.openings.map((o) => o.completeAfterMs));
+  recordFigure({
+    figure: `dense month → every week drawn`,
+    value: ms(complete(dense)),
+    baseline: ms(complete(empty)),
+    ratio: complete(dense) / complete(empty),
+    target: '',
   });
   const longest = Math.max(...dense.openings.map((o) => o.longestTaskMs));
   recordFigure({
@@ -170,7 +189,8 @@ test('opening the roster tab: a dense month beside the same month without assign
         const page = pages[index];
         if (!page) continue;
         const days = new Date(roster.seeded.year, roster.seeded.month, 0).getDate();
-        roster.openings.push(await timeOpening(page, days));
+        const shifts = roster.seeded.shiftIds.length;
+        roster.openings.push(await timeOpening(page, days, shifts));
       }
     }
   } finally {

@@ -61,9 +61,10 @@ function dayCell(container: HTMLElement, key: string): HTMLElement {
   return cell;
 }
 
+/** The lines a slot shows: one per name, or the shift's name. */
 function slotNames(cell: HTMLElement, shiftId: string): string[] {
   const slot = cell.querySelector(`[data-shift="${shiftId}"]`);
-  return slot ? [...slot.children].map((line) => line.textContent ?? '') : [];
+  return slot ? (slot.textContent ?? '').split('\n') : [];
 }
 
 beforeEach(() => setToday(2026, 4, 15));

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
@@ -26,9 +26,14 @@ export function ScheduleScreen() {
   // The last sheet stays named while it slides out.
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
-  useScrollToTodayOnce(state.loadedOnce, state.year, state.month, scrollRef);
   const gridShown = !state.loading && filteredShifts.length > 0;
-  useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
+  // The grid draws the weeks in view first: the scroll positions wait for the weeks they show.
+  const scrollToTodayOnce = useScrollToTodayOnce(state.year, state.month, scrollRef);
+  const kept = useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
+  const firstLoadWithoutGrid = state.loadedOnce && !gridShown;
+  useEffect(() => {
+    if (firstLoadWithoutGrid) scrollToTodayOnce();
+  }, [firstLoadWithoutGrid, scrollToTodayOnce]);
 
   const isAdmin = auth.isAdmin;
   const calendar = useCalendarDialogs(schedule, isAdmin);
@@ -49,6 +54,9 @@ export function ScheduleScreen() {
         isAdmin={isAdmin}
         currentUser={{ id: userId, name: ownName }}
         scrollRef={scrollRef}
+        scrollAhead={kept.top}
+        onWeeksInView={kept.restore}
+        onAllWeeksDrawn={scrollToTodayOnce}
         onOpenPicker={() => setPickerOpen(true)}
         onOption={openSheet}
         assigning={assigning}

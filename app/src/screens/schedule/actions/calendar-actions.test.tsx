@@ -154,8 +154,11 @@ describe('deleting an event', () => {
     await screen.findByRole('button', { name: 'April 2026' });
     const chip = container.querySelector<HTMLElement>('[data-event="e1"]');
     if (!chip) throw new Error('no chip for the event');
-    fireEvent.pointerDown(chip);
-    return screen.findByRole('dialog', { name: 'Event löschen?' });
+    const finger = { pointerId: 1, isPrimary: true, pointerType: 'touch' };
+    fireEvent.pointerDown(chip, finger);
+    const dialog = await screen.findByRole('dialog', { name: 'Event löschen?' });
+    fireEvent.pointerUp(chip, finger);
+    return dialog;
   }
 
   it('asks first and deletes only on "Löschen"', async () => {

@@ -97,7 +97,7 @@ function longPress(day: number) {
 
 function selectedDays(): number[] {
   return [...grid().querySelectorAll<HTMLElement>('[data-day]')]
-    .filter((day) => day.querySelector('[data-testid="CheckCircleIcon"]'))
+    .filter((day) => day.querySelector('.day-check'))
     .map((day) => Number(day.dataset.day?.slice(8)));
 }
 
@@ -257,7 +257,10 @@ describe('multi-select mode', () => {
         backend.lists.events = [{ id: 'e1', title: 'Quiz', event_date: '2026-04-09' }];
       });
       await selectEarly();
-      if (multiSelect) longPress(8);
+      if (multiSelect) {
+        longPress(8);
+        fireEvent.pointerUp(cell(8), { ...pointer, ...centreOf(8) });
+      }
       const chip = within(cell(9)).getByText('Quiz');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
@@ -413,5 +416,43 @@ describe('the shift detail from the grid', () => {
     expect(
       within(dialog).queryByRole('button', { name: 'Mitarbeiter zuweisen' }),
     ).not.toBeInTheDocument();
+  });
+});
+
+describe('the tooltips of the grid', () => {
+  it.each<[string, 'mouse' | 'touch', string, string | null]>([
+    ['a hovered holiday name', 'mouse', 'Karfreitag', 'Karfreitag'],
+    ['a held holiday name', 'touch', 'Karfreitag', 'Karfreitag'],
+    ['a hovered event of an admin', 'mouse', 'Quiz', 'Quiz (19:30)'],
+    ['a held event of an admin, whose finger deletes instead', 'touch', 'Quiz', null],
+  ])('%s', async (_case, pointerType, text, tooltip) => {
+    renderApril(admin, (backend) => {
+      backend.lists.events = [
+        { id: 'e1', title: 'Quiz', event_date: '2026-04-09', start_time: '19:30:00' },
+      ];
+    });
+    await shown();
+    const target = within(grid()).getByText(text);
+    const press = { pointerId: 2, isPrimary: true, pointerType };
+    if (tooltip === null) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.pointerDown(target, press);
+        act(() => vi.advanceTimersByTime(1000));
+      } finally {
+        vi.useRealTimers();
+        setToday(2026, 4, 15);
+      }
+      expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+      return;
+    }
+    if (pointerType === 'mouse') fireEvent.pointerOver(target, press);
+    else fireEvent.pointerDown(target, press);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(tooltip);
+    if (pointerType === 'mouse') fireEvent.pointerOut(target, press);
+    else fireEvent.pointerUp(target, press);
+    await waitFor(() => expect(screen.queryByRole('tooltip')).not.toBeInTheDocument(), {
+      timeout: 3000,
+    });
   });
 });

@@ -1,36 +1,34 @@
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
-import type { CalendarEvent } from '../../../models/calendar-event';
+import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
 import { holidayName } from '../../../utils/holidays';
 import { DayCell } from './day-cell';
+import { CalendarActionsContext } from '../actions/calendar-actions-context';
 import type { DraftSelection } from './draft-selection';
-import { WEEK_COLUMN_PX } from './grid-geometry';
+import { GRID_COLUMNS, GridRoot } from './grid-styles';
+import { useGridTooltip } from './grid-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
-
-/**
- * The week-number column, then seven equal day columns without gaps (the cells keep their own
- * margin), so a pointer's day follows from the grid's box alone.
- */
-const COLUMNS = `${WEEK_COLUMN_PX}px repeat(7, minmax(0, 1fr))`;
+import { useDrawnWeeks } from './use-drawn-weeks';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
 
-const WeekNumber = styled('div')(({ theme }) => ({
-  fontSize: 10,
-  color: theme.palette.scheme.outline,
-  textAlign: 'center',
-  paddingTop: 4,
-}));
+type PointerHandler = (event: PointerEvent) => void;
+
+function both(first: PointerHandler, second: PointerHandler): PointerHandler {
+  return (event) => {
+    first(event);
+    second(event);
+  };
+}
 
 /** "KW" over the week numbers, then "Mo" to "So". */
 export function WeekdayHeader() {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: COLUMNS, px: 0.5, py: 0.5 }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: GRID_COLUMNS, px: 0.5, py: 0.5 }}>
       <Box sx={{ fontSize: 10, fontWeight: 600, color: 'scheme.outline', textAlign: 'center' }}>
         KW
       </Box>
@@ -63,17 +61,31 @@ export interface CalendarGridProps {
   onAssignDay: (dayKey: string) => void;
   /** `onLeave`: the day's vacation set, empty while vacations are hidden. */
   onOpenShiftDetail: (dayKey: string, shiftId: string, onLeave: ReadonlySet<string>) => void;
+  /** How far the scroll view will be moved before the first paint. */
+  scrollAhead: () => number;
+  /** Before the first paint, once the weeks in view show their content. */
+  onWeeksInView: () => void;
+  onAllWeeksDrawn: () => void;
 }
 
 /**
  * The month in week rows, each led by its ISO week number. A row is as high as its tallest day;
  * every day box carries its day key in "data-day" and every slot its shift in "data-shift", which
- * is how the grid's gestures find what was touched.
+ * is how the grid's gestures find what was touched. The weeks below the window get their
+ * content after the first frame.
  */
 export function CalendarGrid(props: CalendarGridProps) {
   const { days, isAdmin, selectedShiftId, multiSelect } = props;
   const gridRef = useRef<HTMLDivElement>(null);
+  const confirmDeleteEvent = useContext(CalendarActionsContext)?.confirmDeleteEvent ?? null;
   const dayKeys = useMemo(() => days.map((day) => (day === null ? null : fmtDate(day))), [days]);
+  const drawnWeeks = useDrawnWeeks(gridRef, {
+    rowCount: Math.ceil(days.length / 7),
+    scrollAhead: props.scrollAhead,
+    onInView: props.onWeeksInView,
+    onAllDrawn: props.onAllWeeksDrawn,
+  });
+  const tips = useGridTooltip();
   const gestures = useDaySelection(gridRef, {
     isAdmin,
     selectedShiftId,
@@ -89,6 +101,10 @@ export function CalendarGrid(props: CalendarGridProps) {
       const vacationDay = props.showVacations ? props.vacationDays.get(dayKey) : undefined;
       props.onOpenShiftDetail(dayKey, shiftId, vacationDay?.userIds ?? noOneOnLeave);
     },
+    onEventHeld: (dayKey, id) => {
+      const event = props.eventsByDate.get(dayKey)?.find((e) => eventId(e) === id);
+      if (event && confirmDeleteEvent) confirmDeleteEvent(event);
+    },
   });
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
@@ -96,9 +112,9 @@ export function CalendarGrid(props: CalendarGridProps) {
     const week = days.slice(row * 7, row * 7 + 7);
     const first = week.find((day) => day !== null);
     cells.push(
-      <WeekNumber key={`week-${row}`} data-week-number="">
+      <div key={`week-${row}`} className="week-number" data-week-number="">
         {first ? isoWeekNumber(first) : ''}
-      </WeekNumber>,
+      </div>,
     );
     week.forEach((day, column) => {
       if (day === null) {
@@ -113,6 +129,7 @@ export function CalendarGrid(props: CalendarGridProps) {
           dayKey={dayKey}
           holiday={holidayName(day)}
           isToday={dayKey === props.todayKey}
+          drawn={row < drawnWeeks}
           multiSelect={props.multiSelect}
           isSelected={props.multiSelect && props.daySelection.has(dayKey)}
           draft={props.draft}
@@ -129,16 +146,18 @@ export function CalendarGrid(props: CalendarGridProps) {
     });
   }
   return (
-    <Box
+    <GridRoot
       ref={gridRef}
+      shifts={props.shifts}
       data-roster-grid=""
       {...gestures}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: COLUMNS,
-        gridAutoRows: 'minmax(120px, auto)',
-        // A margin, not a padding: the box on screen is then exactly the columns.
-        mx: 0.5,
+      onPointerOver={tips.handlers.onPointerOver}
+      onPointerOut={tips.handlers.onPointerOut}
+      onPointerDown={both(tips.handlers.onPointerDown, gestures.onPointerDown)}
+      onPointerMove={both(tips.handlers.onPointerMove, gestures.onPointerMove)}
+      onPointerUp={both(tips.handlers.onPointerUp, gestures.onPointerUp)}
+      onPointerCancel={both(tips.handlers.onPointerCancel, gestures.onPointerCancel)}
+      style={{
         // In multi-select mode a finger on the grid selects days instead of scrolling.
         touchAction: multiSelect ? 'none' : 'auto',
         userSelect: assigning ? 'none' : 'auto',
@@ -146,6 +165,7 @@ export function CalendarGrid(props: CalendarGridProps) {
       }}
     >
       {cells}
-    </Box>
+      {tips.tooltip}
+    </GridRoot>
   );
 }

@@ -15,6 +15,7 @@ import { getMonthDays } from '../shared/calendar-month';
 import { DraftSelection, useDraft } from './draft-selection';
 import { SelectionBar } from './selection-bar';
 import { ShiftChips } from './shift-chips';
+import { dayCountLabel } from '../assign/assign';
 import type { Assigning } from '../assign/use-assigning';
 import type { ScheduleScreenState } from '../state/use-schedule-state';
 import { VacationFab } from '../vacations/vacation-fab';
@@ -31,6 +32,9 @@ export function CalendarView({
   isAdmin,
   currentUser,
   scrollRef,
+  scrollAhead,
+  onWeeksInView,
+  onAllWeeksDrawn,
   onOpenPicker,
   onOption,
   assigning,
@@ -39,6 +43,10 @@ export function CalendarView({
   isAdmin: boolean;
   currentUser: CurrentUser;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the grid's scroll view will stand before the first paint. */
+  scrollAhead: () => number;
+  onWeeksInView: () => void;
+  onAllWeeksDrawn: () => void;
   onOpenPicker: () => void;
   onOption: (option: RosterOption) => void;
   assigning: Assigning;
@@ -107,6 +115,8 @@ export function CalendarView({
       <WeekdayHeader />
       <PullToRefresh onRefresh={schedule.reload} scrollRef={scrollRef}>
         <CalendarGrid
+          // A new month is drawn from its first week again.
+          key={`${year}-${month}`}
           days={days}
           shifts={filteredShifts}
           assignmentMap={assignmentMap}
@@ -123,6 +133,9 @@ export function CalendarView({
           onSelectionChange={schedule.setDaySelection}
           onAssignDay={assigning.onAssignDay}
           onOpenShiftDetail={assigning.openShiftDetail}
+          scrollAhead={scrollAhead}
+          onWeeksInView={onWeeksInView}
+          onAllWeeksDrawn={onAllWeeksDrawn}
         />
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
@@ -150,17 +163,27 @@ export function CalendarView({
   );
 }
 
+interface DraftDays {
+  draft: DraftSelection;
+  committed: ReadonlySet<string>;
+}
+
+function DraftDayCount({ draft, committed }: DraftDays) {
+  return dayCountLabel(useDraft(draft, (days) => (days ?? committed).size));
+}
+
 /** The selection bar, counting a running drag's days as they come. */
 function LiveSelectionBar({
   draft,
   committed,
   ...actions
-}: {
-  draft: DraftSelection;
-  committed: ReadonlySet<string>;
-  onCancel: () => void;
-  onAssign: () => void;
-}) {
-  const count = useDraft(draft, (days) => (days ?? committed).size);
-  return <SelectionBar count={count} {...actions} />;
+}: DraftDays & { onCancel: () => void; onAssign: () => void }) {
+  const hasDays = useDraft(draft, (days) => (days ?? committed).size > 0);
+  return (
+    <SelectionBar
+      countLabel={<DraftDayCount draft={draft} committed={committed} />}
+      hasDays={hasDays}
+      {...actions}
+    />
+  );
 }

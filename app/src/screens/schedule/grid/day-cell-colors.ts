@@ -24,7 +24,21 @@ export function cellColorCss(theme: Theme, color: CellColor): string {
   }
 }
 
+// Every day of a month asks for the same few tints of the same theme.
+const tintsByTheme = new WeakMap<Theme, Map<string, string>>();
+
 export function tintCss(theme: Theme, tint: Tint): string {
-  const color = cellColorCss(theme, tint.color);
-  return tint.opacity === 1 ? color : alpha(color, tint.opacity);
+  let tints = tintsByTheme.get(theme);
+  if (!tints) {
+    tints = new Map();
+    tintsByTheme.set(theme, tints);
+  }
+  const key = `${tint.color}/${tint.opacity}`;
+  let css = tints.get(key);
+  if (css === undefined) {
+    const color = cellColorCss(theme, tint.color);
+    css = tint.opacity === 1 ? color : alpha(color, tint.opacity);
+    tints.set(key, css);
+  }
+  return css;
 }

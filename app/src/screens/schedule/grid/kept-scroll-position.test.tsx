@@ -1,11 +1,17 @@
 import { fireEvent, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useKeptScrollPosition } from './kept-scroll-position';
 
-/** A grid that a spinner replaces while `loading`, as on the roster. */
+/**
+ * A grid that a spinner replaces while `loading`, as on the roster; the position is put back
+ * before the first paint, as the roster's grid does once its weeks in view are drawn.
+ */
 function Roster({ loading, monthKey }: { loading: boolean; monthKey: string }) {
   const scrollView = useRef<HTMLDivElement>(null);
-  useKeptScrollPosition(scrollView, !loading, monthKey);
+  const kept = useKeptScrollPosition(scrollView, !loading, monthKey);
+  useLayoutEffect(() => {
+    if (!loading) kept.restore();
+  }, [loading, kept]);
   return loading ? <p>Lädt</p> : <div ref={scrollView} data-testid="grid" />;
 }
 

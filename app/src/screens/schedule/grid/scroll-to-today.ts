@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { fmtDate } from '../../../utils/date-format';
 import { getMonthDays } from '../shared/calendar-month';
 
@@ -41,31 +41,37 @@ function animateScrollTop(element: HTMLElement, target: number, durationMs: numb
 }
 
 /**
- * After the first successful load (`ready`), scrolls the grid once to today's week when the
- * shown month is the current one. Does nothing when the grid is not on screen then.
+ * Returns a function that, on its first call only, scrolls the grid to today's week after the
+ * next frame when the shown month is the current one. The screen calls it once the first load
+ * is shown: when every week of the grid is drawn, or at once when there is no grid.
  */
 export function useScrollToTodayOnce(
-  ready: boolean,
   year: number,
   month: number,
   scrollView: RefObject<HTMLElement | null>,
-): void {
+): () => void {
   const scrolledToToday = useRef(false);
-  useEffect(() => {
-    if (!ready || scrolledToToday.current) return;
-    let stopAnimation = () => {};
-    // After the next frame the grid has its full height.
+  const shownMonth = useRef({ year, month });
+  const stop = useRef(() => {});
+
+  useLayoutEffect(() => {
+    shownMonth.current = { year, month };
+  });
+
+  useEffect(() => () => stop.current(), []);
+
+  return useCallback(() => {
+    if (scrolledToToday.current) return;
+    scrolledToToday.current = true;
     const frame = requestAnimationFrame(() => {
-      scrolledToToday.current = true;
       const element = scrollView.current;
       if (!element) return;
       const maxScroll = element.scrollHeight - element.clientHeight;
-      const target = todayScrollTarget(getMonthDays(year, month), new Date(), maxScroll);
-      if (target !== null) stopAnimation = animateScrollTop(element, target, SCROLL_MS);
+      const { year: shownYear, month: shownMonthNumber } = shownMonth.current;
+      const days = getMonthDays(shownYear, shownMonthNumber);
+      const target = todayScrollTarget(days, new Date(), maxScroll);
+      if (target !== null) stop.current = animateScrollTop(element, target, SCROLL_MS);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      stopAnimation();
-    };
-  }, [ready, year, month, scrollView]);
+    stop.current = () => cancelAnimationFrame(frame);
+  }, [scrollView]);
 }

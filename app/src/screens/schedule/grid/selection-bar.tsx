@@ -3,15 +3,20 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { dayCountLabel } from '../assign/assign';
+import type { ReactNode } from 'react';
 
-/** Across the bottom of the calendar in multi-select mode: the count and the two actions. */
+/**
+ * Across the bottom of the calendar in multi-select mode: the count and the two actions. The
+ * count is an element of its own, so a drag that changes it does not redraw the buttons.
+ */
 export function SelectionBar({
-  count,
+  countLabel,
+  hasDays,
   onCancel,
   onAssign,
 }: {
-  count: number;
+  countLabel: ReactNode;
+  hasDays: boolean;
   onCancel: () => void;
   onAssign: () => void;
 }) {
@@ -35,14 +40,9 @@ export function SelectionBar({
       }}
     >
       <CheckBox color="secondary" />
-      <Typography sx={{ flex: 1, fontWeight: 600 }}>{dayCountLabel(count)}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 600 }}>{countLabel}</Typography>
       <Button onClick={onCancel}>Abbrechen</Button>
-      <Button
-        variant="contained"
-        startIcon={<PersonAdd />}
-        disabled={count === 0}
-        onClick={onAssign}
-      >
+      <Button variant="contained" startIcon={<PersonAdd />} disabled={!hasDays} onClick={onAssign}>
         Zuweisen
       </Button>
     </Paper>

@@ -35,6 +35,8 @@ export interface DaySelectionOptions {
   onDraft: (days: ReadonlySet<string> | null) => void;
   onAssignDay: (dayKey: string) => void;
   onOpenSlot: (dayKey: string, shiftId: string) => void;
+  /** An admin's long press on an event chip, which asks to delete the event. */
+  onEventHeld: (dayKey: string, eventId: string) => void;
 }
 
 /** One pointer from down to up, with what lay under it when it went down. */
@@ -44,6 +46,8 @@ interface Press {
   readonly startY: number;
   readonly dayKey: string | null;
   readonly shiftId: string | null;
+  /** The event chip pressed, if any. */
+  readonly eventId: string | null;
   timer: ReturnType<typeof setTimeout> | null;
   longPressed: boolean;
   slopExceeded: boolean;
@@ -58,7 +62,7 @@ function pressTarget(event: PointerEvent) {
   return {
     dayKey: target?.closest<HTMLElement>('[data-day]')?.dataset.day ?? null,
     shiftId: target?.closest<HTMLElement>('[data-shift]')?.dataset.shift ?? null,
-    onEventChip: target?.closest('[data-event]') != null,
+    eventId: target?.closest<HTMLElement>('[data-event]')?.dataset.event ?? null,
   };
 }
 
@@ -110,11 +114,14 @@ export function useDaySelection(
     commit(true, session.current.selection);
   };
 
-  // A long press on an event chip asks to delete the event (the chip's own gesture): the grid
-  // then treats the press as neither a tap nor a drag.
+  // An admin's long press on an event chip asks to delete the event: the grid then treats the
+  // press as neither a tap nor a drag.
   const onChipLongPress = (current: Press) => {
     current.timer = null;
     current.longPressed = true;
+    if (current.dayKey !== null && current.eventId !== null) {
+      latest.current.onEventHeld(current.dayKey, current.eventId);
+    }
     if (!current.dragging) return;
     current.dragging = false;
     session.current = dragPointerCancel(session.current);
@@ -169,6 +176,7 @@ export function useDaySelection(
       startY: event.clientY,
       dayKey: target.dayKey,
       shiftId: target.shiftId,
+      eventId: target.eventId,
       timer: null,
       longPressed: false,
       slopExceeded: false,
@@ -184,9 +192,11 @@ export function useDaySelection(
         dragPointerDown(start, dayAtPosition(current.box, event.clientX, event.clientY, dayKeys)),
       );
     }
-    if (assigning && target.dayKey !== null) {
-      const onHeld = target.onEventChip ? onChipLongPress : onLongPress;
-      current.timer = setTimeout(() => onHeld(current), LONG_PRESS_MS);
+    if (target.dayKey === null) return;
+    if (isAdmin && target.eventId !== null) {
+      current.timer = setTimeout(() => onChipLongPress(current), LONG_PRESS_MS);
+    } else if (assigning) {
+      current.timer = setTimeout(() => onLongPress(current), LONG_PRESS_MS);
     }
   };
 
@@ -218,8 +228,11 @@ export function useDaySelection(
     if (swallowClick.current) event.preventDefault();
     swallowClick.current = false;
   };
+  // The browser's long-press menu would cover the dialog a long press opens.
   const onContextMenu = (event: MouseEvent) => {
-    if (latest.current.isAdmin && latest.current.selectedShiftId !== null) event.preventDefault();
+    const { isAdmin, selectedShiftId } = latest.current;
+    const onChip = event.target instanceof Element && event.target.closest('[data-event]') !== null;
+    if (isAdmin && (selectedShiftId !== null || onChip)) event.preventDefault();
   };
 
   useEffect(() => {

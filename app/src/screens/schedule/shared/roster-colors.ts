@@ -21,8 +21,17 @@ export function argbToCss(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
+// A month draws the same few colours hundreds of times; parsing them once each is enough.
+const cssByColor = new Map<string, string>();
+
 /** A roster colour text as CSS; with `opacity` its alpha is replaced, as for tinted backgrounds. */
 export function rosterColorCss(text: string | null, opacity?: number): string {
-  const css = argbToCss(parseColor(text));
-  return opacity === undefined ? css : alpha(css, opacity);
+  const key = `${text ?? ''}/${opacity ?? ''}`;
+  let css = cssByColor.get(key);
+  if (css === undefined) {
+    const opaque = argbToCss(parseColor(text));
+    css = opacity === undefined ? opaque : alpha(opaque, opacity);
+    cssByColor.set(key, css);
+  }
+  return css;
 }

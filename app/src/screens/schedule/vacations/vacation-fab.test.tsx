@@ -173,12 +173,12 @@ describe('the vacation button and panel', () => {
     if (!cell) throw new Error('no cell for 7 April');
     const toggle = within(panel).getByRole('button', { name: 'Im Kalender anzeigen' });
     expect(within(cell).getByText('🌴')).toBeInTheDocument();
-    expect(within(cell).getByText('A. Muster')).toHaveClass('slot-on-leave');
+    expect(within(cell).getByText('A. Muster')).toHaveClass('on-leave');
 
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
     expect(within(cell).queryByText('🌴')).not.toBeInTheDocument();
-    expect(within(cell).getByText('A. Muster')).not.toHaveClass('slot-on-leave');
+    expect(within(cell).getByText('A. Muster')).not.toHaveClass('on-leave');
     expect(within(panel).getAllByRole('listitem')).toHaveLength(6);
 
     fireEvent.click(toggle);

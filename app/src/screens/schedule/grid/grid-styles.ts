@@ -1,0 +1,119 @@
+import { styled } from '@mui/material/styles';
+import type { ShiftTemplate } from '../../../models/schedule';
+import { WEEK_COLUMN_PX } from './grid-geometry';
+import { checkMarkImage } from './grid-icons';
+import { slotToneRules } from './slot-tones';
+
+/**
+ * The week-number column, then seven equal day columns without gaps (the cells keep their own
+ * margin), so a pointer's day follows from the grid's box alone.
+ */
+export const GRID_COLUMNS = `${WEEK_COLUMN_PX}px repeat(7, minmax(0, 1fr))`;
+
+/** One line of names in a slot; the dot tiles repeat at the same pitch. */
+const NAME_LINE_PX = 14;
+
+/**
+ * The grid and everything inside it, styled once by class name: a dense month has hundreds of
+ * slots, and a styled component each would cost a style lookup per slot on every draw.
+ */
+export const GridRoot = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'shifts',
+})<{ shifts: readonly ShiftTemplate[] }>(({ theme, shifts }) => ({
+  display: 'grid',
+  gridTemplateColumns: GRID_COLUMNS,
+  gridAutoRows: 'minmax(120px, auto)',
+  // A margin, not a padding: the box on screen is then exactly the columns.
+  margin: theme.spacing(0, 0.5),
+  '& .week-number': {
+    fontSize: 10,
+    color: theme.palette.scheme.outline,
+    textAlign: 'center',
+    paddingTop: 4,
+  },
+  '& .day': {
+    minWidth: 0,
+    minHeight: 120,
+    // The grid has no gaps; this margin parts the cells.
+    margin: 1,
+    boxSizing: 'border-box',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    borderRadius: 6,
+    padding: 2,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 2,
+    overflow: 'hidden',
+    // Its own paint layer: a day entering the selection repaints alone.
+    contain: 'paint',
+  },
+  '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
+  '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
+  '& .day-holiday': {
+    fontSize: 8,
+    lineHeight: '12px',
+    color: '#D32F2F',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+  '& .day-palm': { fontSize: 10, lineHeight: '12px', flexShrink: 0 },
+  '& .day-check': {
+    width: 12,
+    height: 12,
+    flexShrink: 0,
+    marginLeft: 'auto',
+    backgroundImage: checkMarkImage(theme.palette.scheme.tertiary),
+    backgroundSize: 'contain',
+  },
+  '& .event': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    minWidth: 0,
+    padding: '0 2px',
+    borderRadius: 3,
+    borderStyle: 'solid',
+    borderWidth: 0.5,
+    WebkitTouchCallout: 'none',
+    userSelect: 'none',
+  },
+  '& .event-icon': { width: 10, height: 10, flexShrink: 0, fill: 'currentColor' },
+  '& .event-title': {
+    fontSize: 9,
+    fontWeight: 600,
+    lineHeight: '13px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+  // A slot is one box of text: its names are lines of one text run, each cut on its own.
+  '& .slot': {
+    minWidth: 0,
+    borderRadius: 3,
+    borderStyle: 'solid',
+    padding: '1px 2px',
+    fontSize: 9,
+    lineHeight: '13px',
+    color: theme.palette.scheme.outline,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .slot.filled': {
+    // Room for the dot of 5 and a gap of 2 before each name.
+    paddingLeft: 9,
+    fontSize: 10,
+    fontWeight: 500,
+    lineHeight: `${NAME_LINE_PX}px`,
+    color: theme.palette.text.primary,
+    backgroundRepeat: 'repeat-y',
+    backgroundSize: `5px ${NAME_LINE_PX}px`,
+    backgroundPosition: '2px 1px',
+  },
+  '& .on-leave': { textDecoration: 'line-through', color: theme.palette.error.main },
+  ...slotToneRules(shifts),
+}));

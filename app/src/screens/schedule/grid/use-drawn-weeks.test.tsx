@@ -1,0 +1,66 @@
+import { render, waitFor } from '@testing-library/react';
+import { useRef } from 'react';
+import { useDrawnWeeks } from './use-drawn-weeks';
+
+const ROW_PX = 500;
+const ROWS = 5;
+
+/** Week rows as the grid lays them out: a drawn row is `ROW_PX` high, one still empty is 0. */
+function Weeks(props: { scrollAhead: number; onInView: () => void; onAllDrawn: () => void }) {
+  const grid = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnWeeks(grid, {
+    rowCount: ROWS,
+    scrollAhead: () => props.scrollAhead,
+    onInView: props.onInView,
+    onAllDrawn: props.onAllDrawn,
+  });
+  return (
+    <div ref={grid}>
+      {Array.from({ length: ROWS }, (_, row) => (
+        <div key={row} data-week-number="" data-drawn={row < drawn ? 'yes' : 'no'} />
+      ))}
+    </div>
+  );
+}
+
+function drawnRows(container: HTMLElement): number {
+  return container.querySelectorAll('[data-drawn="yes"]').length;
+}
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const rows = [...(this.parentElement?.children ?? [])];
+    const bottom = rows
+      .slice(0, rows.indexOf(this) + 1)
+      .reduce((sum, row) => sum + (row.getAttribute('data-drawn') === 'yes' ? ROW_PX : 0), 0);
+    return DOMRect.fromRect({ x: 0, y: 0, width: 100, height: bottom });
+  });
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('useDrawnWeeks', () => {
+  it.each<[string, number, number]>([
+    ['at the top, the rows reaching into the window', 0, 2],
+    ['at a kept position further down, the rows down to it', 1200, 4],
+  ])('draws %s before the first paint and the rest later', async (_, scrollAhead, first) => {
+    const seenOnInView: number[] = [];
+    const onAllDrawn = vi.fn();
+    const { container } = render(
+      <Weeks
+        scrollAhead={scrollAhead}
+        onInView={() => seenOnInView.push(drawnRows(document.body))}
+        onAllDrawn={onAllDrawn}
+      />,
+    );
+    expect(drawnRows(container)).toBe(first);
+    expect(seenOnInView).toEqual([first]);
+    expect(onAllDrawn).not.toHaveBeenCalled();
+    await waitFor(() => expect(onAllDrawn).toHaveBeenCalledOnce());
+    expect(drawnRows(container)).toBe(ROWS);
+    expect(seenOnInView).toEqual([first]);
+  });
+});
