@@ -13,7 +13,7 @@ import { PushStreamRepository } from './db/repositories/push-streams.js';
 import { RefreshRenewalRepository } from './db/repositories/refresh-renewals.js';
 import { ThrottleRepository } from './db/repositories/throttle-attempts.js';
 import { Repositories } from './db/repositories/index.js';
-import { installAppFiles } from './http/app-files.js';
+import { installAppFiles, readScriptHashes } from './http/app-files.js';
 import type { ServerTimeouts } from './http/connection-limits.js';
 import {
   capConnectionsPerAddress,
@@ -201,7 +201,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   installJsonParser(app);
   installTextRules(app);
-  installSecurityHeaders(app, API_PREFIX);
+  installSecurityHeaders(app, API_PREFIX, readScriptHashes(options.appDir ?? null));
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
   });

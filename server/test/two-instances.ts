@@ -1,7 +1,10 @@
-import type { EngineCase } from './engines.js';
-import { freshPostgresDatabase } from './engines.js';
+import type { Dialect } from '../src/db/engine.js';
+import { testEngine } from './postgres/test-engine.js';
 import type { TestServer } from './test-app.js';
 import { startTestServer } from './test-app.js';
+
+/** The engine the instances of this run share. */
+export const instancesEngine: Dialect = testEngine();
 
 export interface TwoInstances {
   a: TestServer;
@@ -12,19 +15,13 @@ export interface TwoInstances {
 }
 
 /** Two servers on one PostgreSQL database, as behind a load balancer; one on SQLite. */
-export async function startTwoInstances(engine: EngineCase): Promise<TwoInstances> {
-  let a: TestServer;
-  let b: TestServer;
-  if (engine.dialect === 'sqlite') {
-    // SQLite serves one instance: a second server on its file would block the first one's
-    // transactions from within the same event loop, so both names point at the one server.
-    a = await startTestServer();
-    b = a;
-  } else {
-    const databaseUrl = await freshPostgresDatabase();
-    a = await startTestServer({ databaseUrl });
-    b = await startTestServer({ databaseUrl });
-  }
+export async function startTwoInstances(): Promise<TwoInstances> {
+  const a = await startTestServer();
+  // SQLite serves one instance: a second server on its file would block the first one's
+  // transactions from within the same event loop, so both names point at the one server.
+  const b = a.databaseUrl
+    ? await startTestServer({ dbPath: a.dbPath, databaseUrl: a.databaseUrl })
+    : a;
   return {
     a,
     b,

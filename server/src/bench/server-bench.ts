@@ -102,7 +102,10 @@ const bareUrl = `${bareBase}/bare`;
 
 if (!json)
   console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure in ${ROUNDS} turns, loopback\n`);
-await measure(`${bareBase}/bare/0`, {}, 2); // warm-up of the JIT and the sockets
+// Warm-up of the JIT and the sockets, for the endpoints as for the bare route: the first
+// endpoint measured cold read 40 % slower than the same endpoint warm.
+await measure(`${bareBase}/bare/0`, {}, 2);
+for (const endpoint of endpoints) await measure(`${base}${API_PREFIX}${endpoint.path}`, auth, 1);
 
 const middle = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;

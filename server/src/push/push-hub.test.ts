@@ -98,7 +98,7 @@ describe.each(engineCases)(
         expect(anna.written()).toBe(FRAME);
         expect(borrowed.written()).toBe('');
 
-        for (const end of detach) end();
+        await Promise.all(detach.map((end) => end()));
         expect(await a.notify('bar', 'all', MESSAGE)).toBe(0);
       });
 
@@ -113,7 +113,9 @@ describe.each(engineCases)(
         await vi.waitFor(() => expect([revoked.ended(), handedOn.ended()]).toEqual([true, true]));
         expect(kept.ended()).toBe(false);
         expect(a.connectionCount + b.connectionCount).toBe(1);
-        (await kept.attached)();
+        await (
+          await kept.attached
+        )();
       });
 
       it('does not count the streams of an instance that stopped marking them, nor of one shut down', async () => {

@@ -84,7 +84,7 @@ export class PushHub {
   }
 
   /** Adds a stream once every instance can count it; the answer removes it again. */
-  async attach(client: StreamClient): Promise<() => void> {
+  async attach(client: StreamClient): Promise<() => Promise<void>> {
     const id = randomUUID();
     await this.streams.add({ id, instanceId: this.instanceId, ...client }, this.now());
     this.clients.set(id, client);
@@ -92,26 +92,28 @@ export class PushHub {
     return () => this.detach(id);
   }
 
-  private detach(id: string): void {
-    if (!this.clients.delete(id)) return;
+  /** Settles once no instance counts the stream any more. */
+  private detach(id: string): Promise<void> {
+    if (!this.clients.delete(id)) return Promise.resolve();
     if (this.clients.size === 0 && this.pingTimer) {
       clearInterval(this.pingTimer);
       this.pingTimer = undefined;
     }
-    this.inBackground(this.streams.remove(id));
+    return this.inBackground(this.streams.remove(id));
   }
 
   private ping(): void {
     for (const client of this.clients.values()) client.response.write(': ping\n\n');
     const now = this.now();
-    this.inBackground(this.streams.touch(this.instanceId, now, now - STREAM_STALE_MS));
+    void this.inBackground(this.streams.touch(this.instanceId, now, now - STREAM_STALE_MS));
   }
 
-  private inBackground(work: Promise<void>): void {
+  private inBackground(work: Promise<void>): Promise<void> {
     const tracked = work
       .catch((error: unknown) => this.options.onError?.(error))
       .finally(() => this.background.delete(tracked));
     this.background.add(tracked);
+    return tracked;
   }
 
   /**
@@ -122,6 +124,8 @@ export class PushHub {
     const wanted = recipients === 'all' ? undefined : new Set(recipients);
     const streams = (await this.streams.deliverable(barId, this.now() - STREAM_STALE_MS))
       .filter((stream) => !wanted || wanted.has(stream.userId))
+      // This instance's own streams that have closed are still being removed.
+      .filter((stream) => stream.instanceId !== this.instanceId || this.clients.has(stream.id))
       .map((stream) => stream.id);
     if (streams.length > 0)
       await this.send({ kind: 'deliver', streams, frame: eventFrame(message) });
@@ -165,7 +169,7 @@ export class PushHub {
   private endWhere(ends: (client: StreamClient) => boolean): void {
     for (const [id, client] of [...this.clients]) {
       if (!ends(client)) continue;
-      this.detach(id);
+      void this.detach(id);
       client.response.end();
     }
   }

@@ -54,10 +54,10 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
     socket.setTimeout?.(0);
     // The client may go while the stream is being listed.
     let gone = false;
-    let detach: (() => void) | undefined;
+    let detach: (() => Promise<void>) | undefined;
     response.on('close', () => {
       gone = true;
-      detach?.();
+      void detach?.();
     });
     try {
       detach = await app.push.attach({
@@ -72,7 +72,7 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
       response.end();
       return;
     }
-    if (gone) detach();
+    if (gone) await detach();
     else response.write(': connected\n\n');
   });
 };

@@ -9,10 +9,12 @@ export interface OpenStream {
   deviceToken: string;
 }
 
+export type DeliverableStream = Pick<OpenStream, 'id' | 'instanceId' | 'userId'>;
+
 const INSERT = `INSERT INTO push_streams
   (id, instance_id, bar_id, user_id, family_id, device_token, seen_at) VALUES (?, ?, ?, ?, ?, ?, ?)`;
 // A stream counts only while its device is still registered to its user in its bar.
-const DELIVERABLE = `SELECT s.id, s.user_id FROM push_streams s
+const DELIVERABLE = `SELECT s.id, s.instance_id, s.user_id FROM push_streams s
   JOIN device_tokens d ON d.token = s.device_token AND d.user_id = s.user_id AND d.bar_id = s.bar_id
   WHERE s.bar_id = ? AND s.seen_at > ?
   ORDER BY s.id`;
@@ -38,12 +40,12 @@ export class PushStreamRepository {
   }
 
   /** Streams of the bar seen after `seenAfter` whose device still belongs to their user. */
-  async deliverable(barId: string, seenAfter: number): Promise<{ id: string; userId: string }[]> {
-    const rows = await this.db.all<{ id: string; user_id: string }>(DELIVERABLE, [
-      barId,
-      seenAfter,
-    ]);
-    return rows.map((row) => ({ id: row.id, userId: row.user_id }));
+  async deliverable(barId: string, seenAfter: number): Promise<DeliverableStream[]> {
+    const rows = await this.db.all<{ id: string; instance_id: string; user_id: string }>(
+      DELIVERABLE,
+      [barId, seenAfter],
+    );
+    return rows.map((row) => ({ id: row.id, instanceId: row.instance_id, userId: row.user_id }));
   }
 
   async remove(id: string): Promise<void> {
