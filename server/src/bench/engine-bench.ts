@@ -188,10 +188,16 @@ export async function compareEngines(seconds: number): Promise<void> {
       auth: sqliteAuth,
       boardTag: '',
     };
+    const onBoth: Setup = {
+      name: 'PostgreSQL ×2',
+      urls: [a.url, b.url],
+      auth: postgresAuth,
+      boardTag: '',
+    };
     const setups: Setup[] = [
       onSqlite,
       { name: 'PostgreSQL ×1', urls: [a.url], auth: postgresAuth, boardTag: '' },
-      { name: 'PostgreSQL ×2', urls: [a.url, b.url], auth: postgresAuth, boardTag: '' },
+      onBoth,
     ];
     for (const setup of setups) {
       const listed = await fetch(`${setup.urls[0] ?? ''}/board/posts`, { headers: setup.auth });
@@ -230,6 +236,11 @@ export async function compareEngines(seconds: number): Promise<void> {
     console.log(
       `\nEngines: real server processes, ${turn.toFixed(1)} s per turn, ${ROUNDS} turns per figure, the setups taking turns\n`,
     );
+    // Cold instances read markedly slower: every process is warmed on every load first, all at
+    // once, as only the JIT and the sockets need it.
+    for (const load of loads) {
+      await Promise.all([onSqlite, onBoth].map((setup) => measure(setup, load, 1)));
+    }
     const measured = new Map<string, Figures[]>();
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const load of loads) {
