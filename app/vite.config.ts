@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootFramesPlugin } from './scripts/boot-frames-plugin.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    bootFramesPlugin(),
     VitePWA({
       // The app asks before a new version takes over, so old and new chunks never mix.
       registerType: 'prompt',

@@ -3,9 +3,11 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { warmUpAfter } from './app/auth-wrapper';
 import { TavrikApp } from './app/tavrik-app';
+import { BOOT_FRAME_ID } from './boot/boot-script';
 import { createWebPlatform } from './platform/platform.web';
-import { authProvider } from './providers/providers';
+import { authProvider, biometricProvider } from './providers/providers';
 import { RegistryScope } from './providers/registry-context';
 import { ServiceRegistry } from './providers/service-registry';
 import { defaultBaseUrl } from './services/base-api-client';
@@ -26,8 +28,10 @@ const platform = native
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
-// The first render then shows the login or the home screen at once, not a spinner before it.
-await registry.read(authProvider).restored;
+warmUpAfter(document.getElementById(BOOT_FRAME_ID)?.dataset.frame);
+// The first render then shows the login, the lock or the home screen at once, not a spinner
+// before it.
+await Promise.all([registry.read(authProvider).restored, registry.read(biometricProvider).init()]);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');

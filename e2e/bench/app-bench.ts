@@ -131,14 +131,23 @@ test('first screens against a blank page, load by load in turns', async () => {
   compare('warm start (worker) → login painted', warmLogin, 'painted', null);
   compare('warm start (worker) → login usable', warmLogin, 'usable', null);
   compare('warm start (worker), stored session → home frame painted', warmHome, 'painted', null);
-  const gzip = (scenario: Scenario) =>
-    median(scenario.loads.map((load) => load.scriptGzipBytes.reduce((a, b) => a + b, 0))) / 1024;
-  const files = median(login.loads.map((load) => load.scriptGzipBytes.length));
-  recordFigure({
-    figure: `JavaScript before the login (gzip, ${files} files)`,
-    value: `${gzip(login).toFixed(1)} KiB`,
-    baseline: `${gzip(blank).toFixed(1)} KiB`,
-    ratio: null,
-    target: '≤ 100 KB',
-  });
+  const scriptsUntil = (scenario: Scenario, step: string) =>
+    scenario.loads.map((load) => load.scriptGzipBytes[step] ?? []);
+  const gzip = (scenario: Scenario, step: string) =>
+    median(scriptsUntil(scenario, step).map((sizes) => sizes.reduce((a, b) => a + b, 0))) / 1024;
+  // A static first screen is painted before any code arrives, so the code is also counted up to
+  // the answer of the first tap.
+  for (const [step, until] of [
+    ['painted', 'the login painted'],
+    ['usable', 'the login usable'],
+  ] as const) {
+    const files = median(scriptsUntil(login, step).map((sizes) => sizes.length));
+    recordFigure({
+      figure: `JavaScript before ${until} (gzip, ${files} files)`,
+      value: `${gzip(login, step).toFixed(1)} KiB`,
+      baseline: `${gzip(blank, step).toFixed(1)} KiB`,
+      ratio: null,
+      target: '≤ 100 KB',
+    });
+  }
 });

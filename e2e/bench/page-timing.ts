@@ -19,13 +19,14 @@ export type Step =
 export interface LoadResult {
   /** Milliseconds from the start of navigation, by step name. */
   at: Record<string, number>;
-  /** Gzip sizes of the JavaScript files fully received until the first step. */
-  scriptGzipBytes: number[];
+  /** By step name: gzip sizes of the JavaScript files fully received until that step. */
+  scriptGzipBytes: Record<string, number[]>;
 }
 
 declare global {
   interface Window {
     __benchAt?: Record<string, number>;
+    __benchTextPainted?: Record<string, number>;
   }
 }
 
@@ -33,16 +34,43 @@ declare global {
  * Runs in the page before any of its scripts, the same for the app and its baseline. It looks
  * only at the elements the selectors name (no layout is forced), and stamps a step once the frame
  * that shows it has been painted: a message posted from an animation frame is handled after it.
+ * That message waits behind a long task that follows the paint (such as the app's code starting
+ * under a static first screen), so where the browser reports the paint of the marker's own text
+ * (Element Timing) that time counts, whichever comes first.
  */
 function watchSteps(steps: Step[]): void {
   const at: Record<string, number> = {};
+  const textPainted: Record<string, number> = {};
   window.__benchAt = at;
+  window.__benchTextPainted = textPainted;
   const find = ({ selector, text }: Marker) => {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if ((element.textContent ?? '').includes(text)) return element;
     }
     return null;
   };
+  // Element Timing only reports elements marked before their first paint: each one that matches
+  // a painted step is marked as it enters the document, before a frame can show it.
+  const markPainted = () => {
+    for (const step of steps) {
+      if (!('painted' in step)) continue;
+      const element = find(step.painted);
+      if (element && !element.hasAttribute('elementtiming')) {
+        element.setAttribute('elementtiming', step.name);
+      }
+    }
+  };
+  new MutationObserver(markPainted).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!('identifier' in entry) || !('renderTime' in entry)) continue;
+      const { identifier, renderTime } = entry;
+      if (typeof identifier !== 'string' || typeof renderTime !== 'number' || renderTime <= 0) {
+        continue;
+      }
+      textPainted[identifier] ??= renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const stampAfterPaint = (name: string) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -100,26 +128,30 @@ export async function timeLoad(
       steps.length,
       { timeout: 60_000 },
     );
-    const first = steps[0]?.name ?? '';
-    const { at, scriptUrls } = await page.evaluate((firstStep) => {
-      const stamps = window.__benchAt ?? {};
-      const shownAt = stamps[firstStep] ?? 0;
-      const urls = performance
+    const { at, scripts } = await page.evaluate(() => {
+      const stamps = { ...window.__benchAt };
+      for (const [name, paintedAt] of Object.entries(window.__benchTextPainted ?? {})) {
+        stamps[name] = Math.min(stamps[name] ?? paintedAt, paintedAt);
+      }
+      const received = performance
         .getEntriesByType('resource')
         .filter((entry) => entry instanceof PerformanceResourceTiming)
-        .filter(
-          (entry) => entry.responseEnd <= shownAt && /\.m?js$/.test(new URL(entry.name).pathname),
-        )
-        .map((entry) => entry.name);
-      return { at: stamps, scriptUrls: urls };
-    }, first);
-    const scriptGzipBytes = await Promise.all(
-      scriptUrls.map(async (scriptUrl) => {
+        .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd }));
+      return { at: stamps, scripts: received };
+    });
+    const sizes = await Promise.all(
+      scripts.map(async ({ url: scriptUrl }) => {
         const response = responses.find((r) => r.url() === scriptUrl);
         if (!response) throw new Error(`No answer recorded for ${scriptUrl}`);
         return gzipSync(await response.body()).length;
       }),
     );
+    const scriptGzipBytes: Record<string, number[]> = {};
+    for (const step of steps) {
+      const stepAt = at[step.name] ?? 0;
+      scriptGzipBytes[step.name] = sizes.filter((_, i) => (scripts[i]?.responseEnd ?? 0) <= stepAt);
+    }
     return { at, scriptGzipBytes };
   } finally {
     await page.close();

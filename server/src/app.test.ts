@@ -290,6 +290,42 @@ describe('serving the app', () => {
   });
 });
 
+describe('the inline scripts of a built app', () => {
+  const hash = `sha256-${'A'.repeat(43)}=`;
+  const appWith = (hashes: string) => {
+    const appDir = mkdtempSync(join(tmpdir(), 'solvane-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Solvane</title>');
+    writeFileSync(join(appDir, 'script-hashes.json'), hashes);
+    return appDir;
+  };
+
+  it('allows in script-src the hashes the build names', async () => {
+    const server = await startTestServer({ appDir: appWith(JSON.stringify([hash])) });
+    const response = await server.app.inject({ method: 'GET', url: '/' });
+    await server.app.close();
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'self' 'wasm-unsafe-eval' '${hash}';`);
+    // The hash is all that changes.
+    expect(policy.replace(` '${hash}'`, '')).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it.each([
+    ['no JSON', '[', SyntaxError],
+    ['no list', JSON.stringify(hash), /not a list of script hashes/],
+    [
+      'a source that is no hash',
+      JSON.stringify(["'unsafe-inline'"]),
+      /not a list of script hashes/,
+    ],
+    [
+      'a hash with a quote',
+      JSON.stringify([`${hash}' 'unsafe-eval`]),
+      /not a list of script hashes/,
+    ],
+  ])('refuses to start with %s in the file', async (_case, hashes, failure) => {
+    await expect(startTestServer({ appDir: appWith(hashes) })).rejects.toThrow(failure);
+  });
+});
 describe('restart', () => {
   it('keeps every written record and applies migrations only once', async () => {
     const database = await freshDatabase();

@@ -7,8 +7,13 @@ import { SecretBox } from './auth/secret-box.js';
 import { REFRESH_GRACE_MS, SessionService } from './auth/session-service.js';
 import { WebLoginService } from './auth/web-logins.js';
 import { openEngine } from './db/connection.js';
+import type { Engine } from './db/engine.js';
+import { PostgresEngine } from './db/postgres-engine.js';
+import { PushStreamRepository } from './db/repositories/push-streams.js';
+import { RefreshRenewalRepository } from './db/repositories/refresh-renewals.js';
+import { ThrottleRepository } from './db/repositories/throttle-attempts.js';
 import { Repositories } from './db/repositories/index.js';
-import { installAppFiles } from './http/app-files.js';
+import { installAppFiles, readScriptHashes } from './http/app-files.js';
 import type { ServerTimeouts } from './http/connection-limits.js';
 import {
   capConnectionsPerAddress,
@@ -25,6 +30,9 @@ import { publicBaseUrl } from './http/public-url.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { installTextRules } from './http/text-rules.js';
 import { MAX_IMAGE_BYTES } from './images/image-form.js';
+import type { MessageBus } from './push/message-bus.js';
+import { LocalBus } from './push/message-bus.js';
+import { PostgresBus } from './push/postgres-bus.js';
 import { PushHub } from './push/push-hub.js';
 import { apiRoutes } from './routes/index.js';
 
@@ -81,6 +89,20 @@ function trustProxyOption(trusted: TrustedProxies | undefined): TrustProxyOption
   return trusted && trusted.length > 0 ? [...trusted] : false;
 }
 
+/** Several instances on one PostgreSQL database hear each other; SQLite serves one alone. */
+async function messageBusFor(
+  engine: Engine,
+  onError: (error: unknown) => void,
+): Promise<MessageBus> {
+  if (!(engine instanceof PostgresEngine)) return new LocalBus();
+  try {
+    return await PostgresBus.start(engine, { onError });
+  } catch (error) {
+    await engine.close();
+    throw error;
+  }
+}
+
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
@@ -104,22 +126,36 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   });
   capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? 0);
   const engine = await openEngine(options);
-  app.addHook('onClose', async () => engine.close());
+  const bus = await messageBusFor(engine, (error) =>
+    app.log.error({ err: error }, 'Push bus failed'),
+  );
+  app.addHook('onClose', async () => {
+    await bus.close();
+    await engine.close();
+  });
 
   const now = options.now ?? Date.now;
   const repos = new Repositories(engine);
-  const push = new PushHub(repos.devices);
+  const attempts = new ThrottleRepository(engine);
+  const push = new PushHub(new PushStreamRepository(engine), bus, {
+    onError: (error) => app.log.error({ err: error }, 'Push streams failed'),
+  });
   app.decorate('clock', now);
   app.decorate('timeZone', options.timeZone ?? DEFAULT_TIME_ZONE);
   app.decorate('repos', repos);
   app.decorate(
     'sessions',
-    new SessionService(repos.sessions, {
-      accessTtlMs: (options.accessTtlSeconds ?? 15 * 60) * 1000,
-      refreshTtlMs: (options.refreshTtlSeconds ?? 30 * DAY_SECONDS) * 1000,
-      refreshGraceMs: (options.refreshGraceSeconds ?? REFRESH_GRACE_MS / 1000) * 1000,
-      now,
-    }),
+    new SessionService(
+      repos.sessions,
+      new RefreshRenewalRepository(engine),
+      new SecretBox(options.secret, 'refresh-renewal'),
+      {
+        accessTtlMs: (options.accessTtlSeconds ?? 15 * 60) * 1000,
+        refreshTtlMs: (options.refreshTtlSeconds ?? 30 * DAY_SECONDS) * 1000,
+        refreshGraceMs: (options.refreshGraceSeconds ?? REFRESH_GRACE_MS / 1000) * 1000,
+        now,
+      },
+    ),
   );
   app.decorate('push', push);
   app.decorate(
@@ -127,17 +163,25 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     new WebLoginService(repos.webSessions, {
       ttlMs: (options.webSessionTtlSeconds ?? 5 * 60) * 1000,
       now,
+      attempts,
+      secret: options.secret,
     }),
   );
   app.decorate('loginSecrets', new SecretBox(options.secret, 'login-password'));
   app.decorate(
     'loginThrottle',
-    new LoginThrottle({ maxFailures: 5, windowMs: 15 * MINUTE_MS, now }),
+    new LoginThrottle(attempts, options.secret, {
+      scope: 'login',
+      maxFailures: 5,
+      windowMs: 15 * MINUTE_MS,
+      now,
+    }),
   );
   app.decorate('accountDelay', options.accountDelay ?? ACCOUNT_DELAY);
   app.decorate(
     'registrationThrottle',
-    new LoginThrottle({
+    new LoginThrottle(attempts, options.secret, {
+      scope: 'registration',
       maxFailures: options.registrationsPerHour ?? 10,
       windowMs: 60 * MINUTE_MS,
       now,
@@ -157,7 +201,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   installJsonParser(app);
   installTextRules(app);
-  installSecurityHeaders(app, API_PREFIX);
+  installSecurityHeaders(app, API_PREFIX, readScriptHashes(options.appDir ?? null));
   await app.register(multipart, {
     limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
   });

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { FakeBiometrics } from '../platform/biometrics.fake';
 import { FakePreferences } from '../platform/preferences.fake';
-import { BIOMETRIC_ENABLED } from '../services/biometric-service';
+import { biometricProvider } from '../providers/providers';
+import { BIOMETRIC_ENABLED, BiometricService } from '../services/biometric-service';
 import { renderApp } from '../test-support/render-app';
 
 const loginQuestion = 'Wie möchten Sie sich anmelden?';
@@ -28,6 +29,14 @@ describe('AuthWrapper', () => {
     act(() => auth.set({ isLoading: false, isLoggedIn }));
     expect(await findScreen()).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+  });
+
+  it('shows the login in its first render when the lock started before it', async () => {
+    const biometric = new BiometricService(new FakeBiometrics(), new FakePreferences());
+    await biometric.init();
+    renderApp({ isLoggedIn: false }, (registry) => registry.override(biometricProvider, biometric));
+    expect(screen.getByText(loginQuestion)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('replaces the home screen by the login screen on a forced logout', async () => {

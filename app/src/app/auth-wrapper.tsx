@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
-import { LoginScreen } from '../screens/login/login-screen';
+import { LoginScreen, warmUpLoginTargets } from '../screens/login/login-screen';
+import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from '../widgets/centered-spinner';
 import { retryableLazy } from '../widgets/retryable-lazy';
 import { ScreenBoundary } from '../widgets/screen-boundary';
@@ -9,9 +10,21 @@ import { gateView } from './gate-view';
 import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 
+const loadHome = () => import('../screens/home/home-screen');
 const HomeScreen = retryableLazy(async () => ({
-  default: (await import('../screens/home/home-screen')).HomeScreen,
+  default: (await loadHome()).HomeScreen,
 }));
+
+/**
+ * Loads the code that follows the static frame `frame` (from index.html) while the stored
+ * session is read, which leaves the page idle. A failure shows once the screen loads it.
+ */
+export function warmUpAfter(frame: string | undefined): void {
+  if (frame?.startsWith('login') === true) warmUpLoginTargets();
+  if (frame?.startsWith('home') === true) {
+    loadHome().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
+  }
+}
 
 /** The gate: spinner while the session and the lock start, then login, lock screen or home. */
 export function AuthWrapper() {
@@ -19,7 +32,8 @@ export function AuthWrapper() {
   const biometric = useWatched(biometricProvider);
   const registry = useRegistry();
   const navigator = useNavigator();
-  const [lockReady, setLockReady] = useState(false);
+  // A lock started before the first render lets it show its screen at once.
+  const [lockReady, setLockReady] = useState(biometric.isReady);
 
   useEffect(() => {
     let shown = true;

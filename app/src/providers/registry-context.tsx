@@ -28,6 +28,7 @@ export function useService<T>(entry: Provider<T>): T {
 /** Reads an observable entry and re-renders on each of its notifications. */
 export function useWatched<T extends Observable>(entry: Provider<T>): T {
   const service = useService(entry);
-  useSyncExternalStore(service.subscribe, service.getVersion);
+  // The same snapshot serves the build-time render of the first screens.
+  useSyncExternalStore(service.subscribe, service.getVersion, service.getVersion);
   return service;
 }

@@ -9,10 +9,10 @@ import type { BoardApiService } from './board-api-service';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { Observable } from './observable';
 
-const AUTH_TOKEN = 'auth_token';
+export const AUTH_TOKEN = 'auth_token';
 const REFRESH_TOKEN = 'refresh_token';
-const USER_DATA = 'user_data';
-const BAR_DATA = 'bar_data';
+export const USER_DATA = 'user_data';
+export const BAR_DATA = 'bar_data';
 
 function decodeProfile(text: string): JsonObject {
   const value: unknown = JSON.parse(text);

@@ -71,8 +71,10 @@ describe('BiometricService init', () => {
       biometrics.biometricsUsable = biometricsUsable;
       biometrics.deviceSupported = deviceSupported;
     });
+    expect(service.isReady).toBe(false);
     await service.init();
     expect(stateOf(service)).toEqual(expected);
+    expect(service.isReady).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -93,6 +95,8 @@ describe('BiometricService init', () => {
     const { service, preferences, notified } = serviceWith('true', breakIt);
     await service.init();
     expect(stateOf(service)).toEqual({ isAvailable: false, isEnabled: false, isLocked: false });
+    // The gate goes on to the login or home instead of waiting behind its spinner.
+    expect(service.isReady).toBe(true);
     expect(debug).toHaveBeenCalledWith(`BiometricService init error: ${text}`);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(preferences.values.get(BIOMETRIC_ENABLED)).toBe('true');

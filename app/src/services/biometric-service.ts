@@ -20,6 +20,7 @@ export class BiometricService extends Observable {
   private _isLocked = false;
   private _isAvailable = false;
   private _initRun: Promise<void> | undefined;
+  private _isReady = false;
 
   constructor(
     private readonly _biometrics: Biometrics,
@@ -34,6 +35,11 @@ export class BiometricService extends Observable {
 
   get isLocked(): boolean {
     return this._isLocked;
+  }
+
+  /** The start has run: the switch and the lock state are known. */
+  get isReady(): boolean {
+    return this._isReady;
   }
 
   /** The device can check its user; the settings offer the switch only then. */
@@ -59,6 +65,7 @@ export class BiometricService extends Observable {
       debugLog(`BiometricService init error: ${errorText(error)}`);
       this._isAvailable = false;
     }
+    this._isReady = true;
     this.notify();
   }
 

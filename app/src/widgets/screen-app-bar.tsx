@@ -5,30 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-
-/** The width of an element, followed as it changes. */
-function useWidth(element: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (!target) return;
-    const measure = () => setWidth(target.scrollWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
+import type { MouseEvent, ReactNode } from 'react';
 
 /** The app bar of a screen: optional back button, centred title, actions on the right. */
 export function ScreenAppBar({
@@ -40,26 +17,24 @@ export function ScreenAppBar({
   onBack?: () => void;
   actions?: ReactNode;
 }) {
-  const start = useRef<HTMLDivElement>(null);
-  const end = useRef<HTMLDivElement>(null);
-  // The sides share the free space equally, so the title sits in the middle of the bar; where
-  // the actions leave too little room it moves aside rather than being cut, and is cut only
-  // when the bar has no room left for it at all.
-  const startSide = `minmax(${useWidth(start)}px, 1fr)`;
-  const endSide = `minmax(${useWidth(end)}px, 1fr)`;
   return (
     <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar
         sx={{
           display: 'grid',
-          gridTemplateColumns: `${startSide} minmax(0, max-content) ${endSide}`,
+          // The sides share the free space equally, so the title sits in the middle of the bar;
+          // where the actions leave too little room it moves aside rather than being cut, and is
+          // cut only when the bar has no room left for it at all. Pure CSS, so the bar is laid
+          // out right in its first frame, also in the static copy drawn before the code runs.
+          gridTemplateColumns:
+            'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
           alignItems: 'center',
           px: 0.5,
         }}
         disableGutters
       >
         <Box>
-          <Box ref={start} sx={{ display: 'inline-flex' }}>
+          <Box sx={{ display: 'inline-flex' }}>
             {onBack && (
               <Tooltip title="Zurück">
                 <IconButton aria-label="Zurück" color="inherit" onClick={onBack}>
@@ -79,9 +54,7 @@ export function ScreenAppBar({
           {title}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Box ref={end} sx={{ display: 'inline-flex' }}>
-            {actions}
-          </Box>
+          <Box sx={{ display: 'inline-flex' }}>{actions}</Box>
         </Box>
       </Toolbar>
     </AppBar>

@@ -8,6 +8,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { Component, Suspense, type ReactNode } from 'react';
+import { removeBootFrame } from '../app/boot-frame';
 import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from './centered-spinner';
 import { retryFailedImports } from './retryable-lazy';
@@ -45,6 +46,8 @@ export class ScreenBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     debugLog(`Screen failed to load: ${errorText(error)}`);
+    // The static first screen must not hide the message.
+    removeBootFrame();
     window.addEventListener('online', this.retry);
   }
 

@@ -1,53 +1,100 @@
-import { describe, expect, it } from 'vitest';
-import { accountDelayMs, LoginThrottle } from './login-throttle.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { engineCases } from '../../test/engines.js';
+import type { Engine } from '../db/engine.js';
+import { ThrottleRepository } from '../db/repositories/throttle-attempts.js';
+import { accountDelayMs, IN_FLIGHT_MS, LoginThrottle } from './login-throttle.js';
 
-function throttle() {
-  let now = 0;
-  const subject = new LoginThrottle({ maxFailures: 3, windowMs: 1000, now: () => now });
-  return { subject, advance: (ms: number) => (now += ms) };
-}
+const SECRET = 'throttle-test-secret-0123456789abcdef';
 
-describe('LoginThrottle reservations', () => {
-  it('counts attempts in flight, so parallel ones cannot all pass', () => {
-    const { subject } = throttle();
-    const attempts = Array.from({ length: 10 }, () => subject.reserve('k'));
-    expect(attempts.map((attempt) => attempt.allowed)).toEqual([
-      ...Array<boolean>(3).fill(true),
-      ...Array<boolean>(7).fill(false),
-    ]);
+describe.each(engineCases)('LoginThrottle on $dialect, in $runs', ({ available, open }) => {
+  let engine: Engine;
+  let scopes = 0;
+
+  beforeAll(async () => {
+    if (available) engine = await open();
   });
+  afterAll(async () => engine?.close());
 
-  it.each([
-    ['a failure keeps the slot taken for the window', 'failed', false],
-    ['a success frees every slot', 'succeeded', true],
-  ] as const)('%s', (_case, outcome, freeAfter) => {
-    const { subject } = throttle();
-    const taken = [subject.reserve('k'), subject.reserve('k'), subject.reserve('k')];
-    for (const attempt of taken) if (attempt.allowed) attempt[outcome]();
-    expect(subject.reserve('k').allowed).toBe(freeAfter);
-  });
+  // Each case gets a scope of its own on the shared database.
+  function throttle(maxFailures = 3) {
+    let now = 1_000_000;
+    const options = { scope: `test-${++scopes}`, maxFailures, windowMs: 1000, now: () => now };
+    const attempts = new ThrottleRepository(engine);
+    const subject = new LoginThrottle(attempts, SECRET, options);
+    return {
+      subject,
+      attempts,
+      /** A second instance on the same database. */
+      other: () => new LoginThrottle(new ThrottleRepository(engine), SECRET, options),
+      advance: (ms: number) => (now += ms),
+    };
+  }
 
-  it('frees the slots once the window has passed, and keeps keys apart', () => {
-    const { subject, advance } = throttle();
-    for (let i = 0; i < 3; i++) {
-      const attempt = subject.reserve('k');
-      if (attempt.allowed) attempt.failed();
-    }
-    const refused = subject.reserve('k');
-    expect(refused).toEqual({ allowed: false, retryAfterSeconds: 1 });
-    expect(subject.reserve('other').allowed).toBe(true);
-    advance(1001);
-    expect(subject.reserve('k').allowed).toBe(true);
-  });
+  describe.runIf(available)('reservations', () => {
+    it('counts attempts in flight, so parallel ones cannot all pass, across instances too', async () => {
+      const { subject, other } = throttle();
+      const second = other();
+      const attempts = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => (i % 2 === 0 ? subject : second).reserve('k')),
+      );
+      expect(attempts.filter((attempt) => attempt.allowed)).toHaveLength(3);
+    });
 
-  it('settles an attempt once, however often it is reported', () => {
-    const { subject } = throttle();
-    const attempt = subject.reserve('k');
-    if (!attempt.allowed) throw new Error('refused');
-    attempt.failed();
-    attempt.failed();
-    attempt.succeeded();
-    expect(subject.failureCount('k')).toBe(1);
+    it.each([
+      ['a failure keeps the slot taken for the window', 'failed', false],
+      ['a success frees every slot', 'succeeded', true],
+    ] as const)('%s', async (_case, outcome, freeAfter) => {
+      const { subject } = throttle();
+      const taken = [
+        await subject.reserve('k'),
+        await subject.reserve('k'),
+        await subject.reserve('k'),
+      ];
+      for (const attempt of taken) if (attempt.allowed) await attempt[outcome]();
+      expect((await subject.reserve('k')).allowed).toBe(freeAfter);
+    });
+
+    it('frees the slots once the window has passed, and keeps keys apart', async () => {
+      const { subject, advance } = throttle();
+      for (let i = 0; i < 3; i++) {
+        const attempt = await subject.reserve('k');
+        if (attempt.allowed) await attempt.failed();
+      }
+      expect(await subject.reserve('k')).toEqual({ allowed: false, retryAfterSeconds: 1 });
+      expect(await subject.retryAfterSeconds('k')).toBe(1);
+      expect((await subject.reserve('other')).allowed).toBe(true);
+      advance(1001);
+      expect(await subject.retryAfterSeconds('k')).toBe(0);
+      expect((await subject.reserve('k')).allowed).toBe(true);
+    });
+
+    it('settles an attempt once, however often it is reported', async () => {
+      const { subject } = throttle();
+      const attempt = await subject.reserve('k');
+      if (!attempt.allowed) throw new Error('refused');
+      await attempt.failed();
+      await attempt.failed();
+      await attempt.succeeded();
+      expect(await subject.failureCount('k')).toBe(1);
+    });
+
+    it('lets a reservation that was never settled lapse, as when its process died', async () => {
+      const { subject, advance } = throttle(1);
+      expect((await subject.reserve('k')).allowed).toBe(true);
+      expect(await subject.reserve('k')).toEqual({ allowed: false, retryAfterSeconds: 1 });
+      advance(IN_FLIGHT_MS);
+      expect((await subject.reserve('k')).allowed).toBe(true);
+    });
+
+    it('stores keys only as keyed hashes and sweeps lapsed rows', async () => {
+      const { subject, attempts, advance } = throttle();
+      await subject.recordFailure('10.1.2.3|bar@example.test|anna');
+      const stored = await engine.all<Record<string, unknown>>('SELECT * FROM throttle_attempts');
+      expect(JSON.stringify(stored)).not.toMatch(/10\.1\.2\.3|bar@example|anna/);
+      advance(IN_FLIGHT_MS);
+      expect(await attempts.sweep(1_000_000 + IN_FLIGHT_MS)).toBeGreaterThan(0);
+      expect(await subject.failureCount('10.1.2.3|bar@example.test|anna')).toBe(0);
+    });
   });
 });
 

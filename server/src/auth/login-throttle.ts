@@ -1,4 +1,9 @@
+import { createHmac, hkdfSync, randomUUID } from 'node:crypto';
+import type { AttemptKey, ThrottleRepository } from '../db/repositories/throttle-attempts.js';
+
 export interface ThrottleOptions {
+  /** Kept apart from the other throttles on the same table. */
+  scope: string;
   /** Attempts checked per key and window, counting those still in flight. */
   maxFailures: number;
   windowMs: number;
@@ -6,77 +11,115 @@ export interface ThrottleOptions {
 }
 
 export type Reservation =
-  | { allowed: true; succeeded: () => void; failed: () => void }
+  | { allowed: true; succeeded: () => Promise<void>; failed: () => Promise<void> }
   | { allowed: false; retryAfterSeconds: number };
 
-const SWEEP_ABOVE = 10_000;
+/** How long an attempt in flight holds its slot if its process never reports the outcome. */
+export const IN_FLIGHT_MS = 2 * 60_000;
+const SWEEP_EVERY_MS = 60_000;
 
 /**
- * Counts sign-in attempts per key in a sliding window, in memory. An attempt is reserved before
- * the password is checked, so parallel requests cannot all pass the check of the same count.
+ * Counts sign-in attempts per key in a sliding window, in the database, so every instance sees
+ * the same count. An attempt is reserved before the password is checked, so parallel requests
+ * cannot all pass the check of the same count.
  */
 export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
-  private readonly inFlight = new Map<string, number>();
+  private readonly hashKey: Buffer;
+  private readonly turns = new Map<string, Promise<unknown>>();
+  private lastSweep = Number.NEGATIVE_INFINITY;
 
-  constructor(private readonly options: ThrottleOptions) {}
+  constructor(
+    private readonly attempts: ThrottleRepository,
+    secret: string,
+    private readonly options: ThrottleOptions,
+  ) {
+    this.hashKey = Buffer.from(hkdfSync('sha256', secret, 'solvane', 'throttle-key', 32));
+  }
 
-  private recent(key: string): number[] {
-    const since = this.options.now() - this.options.windowMs;
-    const times = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (times.length === 0) this.failures.delete(key);
-    else this.failures.set(key, times);
-    return times;
+  private key(key: string): AttemptKey {
+    const keyHash = createHmac('sha256', this.hashKey)
+      .update(`${this.options.scope}\n${key}`)
+      .digest('base64url');
+    return { scope: this.options.scope, keyHash };
   }
 
   /** Failures of the key within the window. */
-  failureCount(key: string): number {
-    return this.recent(key).length;
+  async failureCount(key: string): Promise<number> {
+    return (await this.attempts.failureTimes(this.key(key), this.options.now())).length;
   }
 
   /** Seconds until the next attempt is allowed, or 0 when it is allowed now. */
-  retryAfterSeconds(key: string): number {
-    const times = this.recent(key);
-    const pending = this.inFlight.get(key) ?? 0;
-    return times.length + pending < this.options.maxFailures ? 0 : this.retryAfter(times);
+  async retryAfterSeconds(key: string): Promise<number> {
+    const stored = this.key(key);
+    const now = this.options.now();
+    if ((await this.attempts.openCount(stored, now)) < this.options.maxFailures) return 0;
+    return this.retryAfter(await this.attempts.failureTimes(stored, now), now);
   }
 
-  private retryAfter(times: number[]): number {
+  private retryAfter(times: readonly number[], now: number): number {
     const oldest = times[Math.max(0, times.length - this.options.maxFailures)];
     if (oldest === undefined) return Math.max(1, Math.ceil(this.options.windowMs / 1000));
-    return Math.max(1, Math.ceil((oldest + this.options.windowMs - this.options.now()) / 1000));
+    return Math.max(1, Math.ceil((oldest + this.options.windowMs - now) / 1000));
   }
 
   /** Takes one attempt for the key; it counts as a failure until `succeeded` is called. */
-  reserve(key: string): Reservation {
-    const times = this.recent(key);
-    const pending = this.inFlight.get(key) ?? 0;
-    if (times.length + pending >= this.options.maxFailures) {
-      return { allowed: false, retryAfterSeconds: this.retryAfter(times) };
+  async reserve(key: string): Promise<Reservation> {
+    const stored = this.key(key);
+    const id = randomUUID();
+    let now = this.options.now();
+    const outcome = await this.inTurn(stored.keyHash, async () => {
+      now = this.options.now();
+      await this.sweep(now);
+      return this.attempts.reserve(stored, this.options.maxFailures, now, {
+        id,
+        expiresAt: now + IN_FLIGHT_MS,
+      });
+    });
+    if (!outcome.reserved) {
+      return { allowed: false, retryAfterSeconds: this.retryAfter(outcome.failureTimes, now) };
     }
-    this.inFlight.set(key, pending + 1);
     let settled = false;
-    const settle = (failed: boolean) => {
+    const settle = async (failed: boolean) => {
       if (settled) return;
       settled = true;
-      const left = (this.inFlight.get(key) ?? 1) - 1;
-      if (left > 0) this.inFlight.set(key, left);
-      else this.inFlight.delete(key);
-      if (failed) this.recordFailure(key);
-      else this.reset(key);
+      if (failed) {
+        const at = this.options.now();
+        await this.attempts.fail(id, stored, at, at + this.options.windowMs);
+        return;
+      }
+      await this.attempts.release(id);
+      await this.attempts.clearFailures(stored);
     };
     return { allowed: true, succeeded: () => settle(false), failed: () => settle(true) };
   }
 
-  recordFailure(key: string): void {
-    if (this.failures.size > SWEEP_ABOVE) {
-      for (const stored of [...this.failures.keys()]) this.recent(stored);
-    }
-    this.failures.set(key, [...this.recent(key), this.options.now()]);
+  async recordFailure(key: string): Promise<void> {
+    const at = this.options.now();
+    await this.attempts.recordFailure(randomUUID(), this.key(key), at, at + this.options.windowMs);
   }
 
-  reset(key: string): void {
-    this.failures.delete(key);
+  async reset(key: string): Promise<void> {
+    await this.attempts.clearFailures(this.key(key));
+  }
+
+  /**
+   * Reservations of one key take turns within this process, in the order they came: a burst
+   * queues here instead of colliding in the database's serializable transactions.
+   */
+  private inTurn<T>(keyHash: string, work: () => Promise<T>): Promise<T> {
+    const turn = (this.turns.get(keyHash) ?? Promise.resolve()).then(work);
+    const done = turn.catch(() => undefined);
+    this.turns.set(keyHash, done);
+    void done.then(() => {
+      if (this.turns.get(keyHash) === done) this.turns.delete(keyHash);
+    });
+    return turn;
+  }
+
+  private async sweep(now: number): Promise<void> {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = now;
+    await this.attempts.sweep(now);
   }
 }
 

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { AccessSession, SessionRepository } from '../db/repositories/sessions.js';
+import type { RefreshRenewalRepository } from '../db/repositories/refresh-renewals.js';
+import type { SecretBox } from './secret-box.js';
 import { hashToken, randomToken } from './tokens.js';
 
 export interface TokenPair {
@@ -15,19 +17,33 @@ export interface SessionTimes {
   now: () => number;
 }
 
-interface Renewal {
-  until: number;
-  pair: Promise<TokenPair | undefined>;
+export const REFRESH_GRACE_MS = 30_000;
+/** How long a retry waits for the pair another call is still renewing the token into. */
+const RENEWAL_WAIT_MS = 5_000;
+const RENEWAL_POLL_MS = 25;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function pairOf(json: string | undefined): TokenPair | undefined {
+  if (json === undefined) return undefined;
+  const parsed: unknown = JSON.parse(json);
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { accessToken, refreshToken } = parsed as Record<string, unknown>;
+  return typeof accessToken === 'string' && typeof refreshToken === 'string'
+    ? { accessToken, refreshToken }
+    : undefined;
 }
 
-export const REFRESH_GRACE_MS = 30_000;
-
 export class SessionService {
-  /** Renewals of the last seconds by the hash of the token they used, in this process only. */
-  private readonly renewals = new Map<string, Renewal>();
-
+  /**
+   * @param renewals where a renewal is claimed and its pair kept during the grace window, so
+   *   a retry reaching another instance gets the same pair
+   * @param renewalBox seals that pair: it is a live login while it is kept
+   */
   constructor(
     private readonly sessions: SessionRepository,
+    private readonly renewals: RefreshRenewalRepository,
+    private readonly renewalBox: SecretBox,
     private readonly times: SessionTimes,
   ) {}
 
@@ -57,27 +73,35 @@ export class SessionService {
   async refresh(refreshToken: string): Promise<TokenPair | undefined> {
     const now = this.times.now();
     const usedHash = hashToken(refreshToken);
-    this.forgetLapsedRenewals(now);
-    const recent = this.renewals.get(usedHash);
-    if (recent) {
-      const pair = await recent.pair;
-      const family = pair && (await this.sessions.findRefresh(hashToken(pair.refreshToken)));
-      return family && !family.revoked ? pair : undefined;
+    await this.renewals.sweep(now);
+    const until = now + (this.times.refreshGraceMs ?? REFRESH_GRACE_MS);
+    // Claimed before the rotation, so a parallel call with the same token waits for its pair.
+    if (!(await this.renewals.claim(usedHash, until, now))) return this.renewedBefore(usedHash);
+    let pair: TokenPair | undefined;
+    try {
+      pair = await this.rotate(usedHash, now);
+    } finally {
+      if (!pair) await this.renewals.release(usedHash);
     }
-    // Kept before the first wait, so a parallel call with the same token finds it.
-    const pair = this.rotate(usedHash, now);
-    this.renewals.set(usedHash, {
-      until: now + (this.times.refreshGraceMs ?? REFRESH_GRACE_MS),
-      pair,
-    });
-    const renewed = await pair;
-    if (!renewed) this.renewals.delete(usedHash);
-    return renewed;
+    if (!pair) return undefined;
+    // Sealed: while it is kept, the pair is a live login.
+    await this.renewals.fill(usedHash, this.renewalBox.seal(JSON.stringify(pair), usedHash));
+    return pair;
   }
 
-  private forgetLapsedRenewals(now: number): void {
-    for (const [hash, renewal] of this.renewals) {
-      if (renewal.until <= now) this.renewals.delete(hash);
+  /** The pair an earlier call, on any instance, renewed the token into, once it is kept. */
+  private async renewedBefore(usedHash: string): Promise<TokenPair | undefined> {
+    const giveUpAt = Date.now() + RENEWAL_WAIT_MS;
+    for (;;) {
+      const renewal = await this.renewals.find(usedHash, this.times.now());
+      if (!renewal) return undefined;
+      if (renewal.sealedPair !== null) {
+        const pair = pairOf(this.renewalBox.open(renewal.sealedPair, usedHash));
+        const family = pair && (await this.sessions.findRefresh(hashToken(pair.refreshToken)));
+        return family && !family.revoked ? pair : undefined;
+      }
+      if (Date.now() >= giveUpAt) return undefined;
+      await pause(RENEWAL_POLL_MS);
     }
   }
 

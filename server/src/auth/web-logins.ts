@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { ThrottleRepository } from '../db/repositories/throttle-attempts.js';
 import type { WebSessionRecord, WebSessionRepository } from '../db/repositories/web-sessions.js';
 import { ApiError, conflict, notFound } from '../http/api-error.js';
 import { LoginThrottle } from './login-throttle.js';
@@ -7,6 +8,10 @@ import { hashToken, randomToken } from './tokens.js';
 export interface WebLoginOptions {
   ttlMs: number;
   now: () => number;
+  /** Where creations are counted, shared by every instance. */
+  attempts: ThrottleRepository;
+  /** Keys the hashes of the counted client addresses. */
+  secret: string;
 }
 
 export interface NewWebLogin {
@@ -61,7 +66,8 @@ export class WebLoginService {
     private readonly options: WebLoginOptions,
   ) {
     // The sign-in throttle's sliding window, here counting every creation, not only failures.
-    this.creations = new LoginThrottle({
+    this.creations = new LoginThrottle(options.attempts, options.secret, {
+      scope: 'web-login',
       maxFailures: CREATIONS_PER_WINDOW,
       windowMs: CREATION_WINDOW_MS,
       now: options.now,
@@ -69,13 +75,15 @@ export class WebLoginService {
   }
 
   /** Seconds a client must wait before it may create another session, 0 when it may now. */
-  creationWait(clientKey: string): number {
+  async creationWait(clientKey: string): Promise<number> {
     return this.creations.retryAfterSeconds(clientKey);
   }
 
   async create(clientKey: string): Promise<NewWebLogin> {
-    if (this.creationWait(clientKey) > 0) throw new ApiError(429, TOO_MANY);
-    this.creations.recordFailure(clientKey);
+    // Reserved and counted in one step, so parallel creations cannot all pass the same count.
+    const creation = await this.creations.reserve(clientKey);
+    if (!creation.allowed) throw new ApiError(429, TOO_MANY);
+    await creation.failed();
     const now = this.options.now();
     await this.sessions.purgeExpired(now - KEEP_EXPIRED_MS);
     const created: NewWebLogin = {

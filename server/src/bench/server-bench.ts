@@ -1,21 +1,19 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { build } from '../app.js';
-import { hashPassword } from '../auth/passwords.js';
-import type { NewUser } from '../db/repositories/users.js';
 import { API_PREFIX } from '../http/context.js';
+import { EMAIL, seedBar, tokenOf, USERS } from './bench-bar.js';
+import { printTable } from './bench-table.js';
+import { compareEngines } from './engine-bench.js';
 import { BOARD_POSTS, PHONES, POLL_SECONDS, poll, seedBoard } from './board-bench.js';
 import { barDays, HISTORY_DAYS, seedChecklistHistory, TEMPLATES } from './checklist-bench-data.js';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
-const USERS = 30;
-const EMAIL = 'bench@solvane.test';
-const PASSWORD = 'bench-passwort';
 /** Bars whose first read of the day is timed once each. */
 const FIRST_READ_BARS = 20;
 
@@ -43,45 +41,6 @@ async function measure(
     p99: result.latency.p99,
     failures: result.errors + result.timeouts + result.non2xx,
   };
-}
-
-async function seedBar(
-  app: Awaited<ReturnType<typeof build>>,
-  email = EMAIL,
-  userCount = USERS,
-): Promise<{ barId: string; ownerId: string; userIds: string[] }> {
-  const barId = randomUUID();
-  const createdAt = new Date().toISOString();
-  // One hash for all: the benchmark measures reads, not sign-ins.
-  const passwordHash = await hashPassword(PASSWORD);
-  const users: NewUser[] = Array.from({ length: userCount }, (_, index) => ({
-    id: randomUUID(),
-    barId,
-    username: index === 0 ? 'inhaber' : `mitarbeiter.${index}`,
-    firstName: index === 0 ? 'Lena' : 'Max',
-    lastName: index === 0 ? 'Wagner' : `Nummer ${index}`,
-    passwordHash,
-    pendingPassword: null,
-    isAdmin: index === 0,
-    isOwner: index === 0,
-    locationId: null,
-    createdAt,
-  }));
-  await app.repos.createBar({
-    bar: { id: barId, name: 'Bench-Bar', email, createdAt, confirmedAt: createdAt },
-    locations: [],
-    users,
-  });
-  return { barId, ownerId: users[0]?.id ?? '', userIds: users.map((user) => user.id) };
-}
-
-async function tokenOf(app: Awaited<ReturnType<typeof build>>, email: string): Promise<string> {
-  const signedIn = await app.inject({
-    method: 'POST',
-    url: `${API_PREFIX}/auth/login`,
-    payload: { bar_email: email, password: PASSWORD },
-  });
-  return signedIn.json<{ access_token: string }>().access_token;
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'solvane-bench-'));
@@ -143,7 +102,10 @@ const bareUrl = `${bareBase}/bare`;
 
 if (!json)
   console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure in ${ROUNDS} turns, loopback\n`);
-await measure(`${bareBase}/bare/0`, {}, 2); // warm-up of the JIT and the sockets
+// Warm-up of the JIT and the sockets, for the endpoints as for the bare route: the first
+// endpoint measured cold read 40 % slower than the same endpoint warm.
+await measure(`${bareBase}/bare/0`, {}, 2);
+for (const endpoint of endpoints) await measure(`${base}${API_PREFIX}${endpoint.path}`, auth, 1);
 
 const middle = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -201,12 +163,7 @@ const header = [
   'p99 ratio',
   'failures',
 ];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-if (!json) {
-  for (const row of [header, ...rows]) {
-    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
-  }
-}
+if (!json) printTable(header, rows);
 
 // One request at a time, each the first of its bar's day.
 const firstReads: number[] = [];
@@ -265,15 +222,12 @@ for (const [name, headers, accepted, rate] of [
   ]);
 }
 const boardHeader = ['run', 'answers/s', 'p99 ms', 'bytes/answer', 'failures'];
-const boardWidths = boardHeader.map((h, i) =>
-  Math.max(h.length, ...boardRows.map((r) => (r[i] ?? '').length)),
-);
-for (const row of [boardHeader, ...boardRows]) {
-  console.log(row.map((cell, i) => cell.padEnd(boardWidths[i] ?? 0)).join('  '));
-}
+printTable(boardHeader, boardRows);
 
 // Last, so the one-table run finds its figures on the last line.
 if (json) console.log(JSON.stringify(figures));
 
 await Promise.all([app.close(), bare.close()]);
 rmSync(dir, { recursive: true, force: true });
+// The one-table run keeps to the figures above.
+if (!json) await compareEngines(SECONDS);

@@ -78,6 +78,11 @@ export class PostgresEngine implements Engine {
     return new PostgresEngine(pool);
   }
 
+  /** A connection outside the pool, for a session that must stay open (LISTEN). */
+  dedicatedClient(): pg.Client {
+    return new pg.Client(this.pool.options);
+  }
+
   all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
     return this.direct.all<Row>(sql, params);
   }

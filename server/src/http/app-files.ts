@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -6,6 +6,27 @@ import { simplePage } from './simple-page.js';
 import { API_PREFIX } from './context.js';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+/** Written by the app's build: the hashes of index.html's inline scripts. */
+const SCRIPT_HASHES_FILE = 'script-hashes.json';
+const SCRIPT_HASH = /^sha256-[A-Za-z0-9+/]{43}=$/;
+
+/**
+ * The hashes the page's script-src must allow; none without a built app. A file that is not a
+ * list of SHA-256 hashes stops the start, so nothing but a hash ever reaches the policy.
+ */
+export function readScriptHashes(appDir: string | null): string[] {
+  const file = appDir === null ? null : join(appDir, SCRIPT_HASHES_FILE);
+  if (file === null || !existsSync(file)) return [];
+  const hashes: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (
+    !Array.isArray(hashes) ||
+    !hashes.every((hash) => typeof hash === 'string' && SCRIPT_HASH.test(hash))
+  ) {
+    throw new Error(`${file} is not a list of script hashes`);
+  }
+  return hashes;
+}
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CreatedUser, Login, TestServer } from '../../test/test-app.js';
+import { openStream } from '../../test/push-stream.js';
 import {
   API,
   bearer,
@@ -15,14 +16,6 @@ const FRAME = `data: ${JSON.stringify({
   data: { type: 'board_post' },
   notification: { title: 'Neuer Beitrag', body: 'Lena: Inventur am Montag' },
 })}\n\n`;
-
-interface Stream {
-  response: Response;
-  /** Everything received so far. */
-  received: () => string;
-  closed: Promise<void>;
-  abort: () => void;
-}
 
 describe('push stream', () => {
   let server: TestServer;
@@ -50,25 +43,6 @@ describe('push stream', () => {
     });
   }
 
-  async function openStream(accessToken: string, deviceToken: string): Promise<Stream> {
-    const controller = new AbortController();
-    const response = await fetch(`${base}${API}/fcm/stream`, {
-      headers: { ...bearer(accessToken), 'x-device-token': deviceToken },
-      signal: controller.signal,
-    });
-    let text = '';
-    const closed = (async () => {
-      if (!response.body) return;
-      const decoder = new TextDecoder();
-      try {
-        for await (const chunk of response.body) text += decoder.decode(chunk, { stream: true });
-      } catch {
-        // aborted by the test
-      }
-    })();
-    return { response, received: () => text, closed, abort: () => controller.abort() };
-  }
-
   beforeAll(async () => {
     ({ server, owner, employee } = await startBarWithEmployee(EMAIL, 'max.m'));
     employeeSession = await signIn(server, EMAIL, employee.password, employee.username);
@@ -78,7 +52,7 @@ describe('push stream', () => {
 
   it('delivers a notify to the stream of a registered device as one event', async () => {
     await registerDevice(employeeSession, 'geraet-1');
-    const stream = await openStream(employeeSession.accessToken, 'geraet-1');
+    const stream = await openStream(base, employeeSession.accessToken, 'geraet-1');
     expect(stream.response.status).toBe(200);
     expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
     await vi.waitFor(() => expect(stream.received()).toContain(': connected'));
@@ -95,7 +69,7 @@ describe('push stream', () => {
 
   it('stops delivering to a device once another user registers its token', async () => {
     await registerDevice(employeeSession, 'geteilt');
-    const stream = await openStream(employeeSession.accessToken, 'geteilt');
+    const stream = await openStream(base, employeeSession.accessToken, 'geteilt');
     await registerDevice(owner, 'geteilt');
     expect(await server.app.push.notify(owner.barId, 'all', MESSAGE)).toBe(0);
     stream.abort();
@@ -107,7 +81,7 @@ describe('push stream', () => {
     const holder = await createUser(server, owner, 'halter');
     const session = await signIn(server, EMAIL, holder.password, holder.username);
     await registerDevice(session, 'geraet-bar-a');
-    const stream = await openStream(session.accessToken, 'geraet-bar-a');
+    const stream = await openStream(base, session.accessToken, 'geraet-bar-a');
     await vi.waitFor(() => expect(stream.received()).toContain(': connected'));
 
     const taken = await registerAs(other, 'geraet-bar-a');
@@ -128,7 +102,7 @@ describe('push stream', () => {
   it('ends the stream when its session logs out', async () => {
     const session = await signIn(server, EMAIL, employee.password, employee.username);
     await registerDevice(session, 'geraet-2');
-    const stream = await openStream(session.accessToken, 'geraet-2');
+    const stream = await openStream(base, session.accessToken, 'geraet-2');
     await server.app.inject({
       method: 'POST',
       url: `${API}/auth/logout`,

@@ -46,7 +46,7 @@ const confirmSchema = { querystring: closed({ token: Type.Optional(text(200, 0))
 /** Registration and e-mail confirmation: the bar does not exist yet, so nobody is signed in. */
 export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/bar/register', { schema: registerSchema }, async (request, reply) => {
-    const attempt = app.registrationThrottle.reserve(request.ip);
+    const attempt = await app.registrationThrottle.reserve(request.ip);
     if (!attempt.allowed) {
       reply.header('Retry-After', String(attempt.retryAfterSeconds));
       throw new ApiError(429, TOO_MANY);
@@ -55,7 +55,7 @@ export const barRoutes: FastifyPluginAsyncTypebox = async (app) => {
     try {
       return await registerBar(request.body, reply);
     } finally {
-      attempt.failed();
+      await attempt.failed();
     }
   });
 

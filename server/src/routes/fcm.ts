@@ -32,7 +32,7 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { token } = request.body;
     if (!(await mayTake(token, user.id, bar.id))) throw conflict(HELD_ELSEWHERE);
     await app.repos.devices.register(token, user.id, bar.id, new Date(app.clock()).toISOString());
-    app.push.closeDevice(token, user.id);
+    await app.push.closeDevice(token, user.id);
     return { status: 'ok' };
   });
 
@@ -52,14 +52,27 @@ export const fcmRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // requests in tests have a socket without timeouts.
     const socket: Partial<Pick<Socket, 'setTimeout'>> = request.raw.socket;
     socket.setTimeout?.(0);
-    response.write(': connected\n\n');
-    const detach = app.push.attach({
-      barId: bar.id,
-      userId: user.id,
-      familyId,
-      deviceToken: request.headers['x-device-token'],
-      response,
+    // The client may go while the stream is being listed.
+    let gone = false;
+    let detach: (() => Promise<void>) | undefined;
+    response.on('close', () => {
+      gone = true;
+      void detach?.();
     });
-    response.on('close', detach);
+    try {
+      detach = await app.push.attach({
+        barId: bar.id,
+        userId: user.id,
+        familyId,
+        deviceToken: request.headers['x-device-token'],
+        response,
+      });
+    } catch (error) {
+      request.log.error({ err: error }, 'Push stream could not be opened');
+      response.end();
+      return;
+    }
+    if (gone) await detach();
+    else response.write(': connected\n\n');
   });
 };

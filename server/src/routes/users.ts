@@ -78,7 +78,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   /** Ends every session of the user, including open push streams. */
   async function signOutEverywhere(user: UserRecord): Promise<void> {
-    app.push.closeSessions(await app.sessions.revokeUser(user.id));
+    await app.push.closeSessions(await app.sessions.revokeUser(user.id));
   }
 
   /** A fresh generated password, its hash and its sealed copy for the login QR code. */

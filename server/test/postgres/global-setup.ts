@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ThrowawayPostgres } from './throwaway.js';
-import { startThrowawayPostgres } from './throwaway.js';
+import type { ThrowawayPostgres } from '../../src/dev/throwaway-postgres.js';
+import { startThrowawayPostgres } from '../../src/dev/throwaway-postgres.js';
 import { POSTGRES_URL_VARIABLE, testEngine } from './test-engine.js';
 
 /**

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import type { Dialect } from '../../src/db/engine.js';
+import { createDatabase } from '../../src/dev/throwaway-postgres.js';
 
 /** Set by the global setup, or beforehand to use a PostgreSQL server of one's own. */
 export const POSTGRES_URL_VARIABLE = 'SOLVANE_TEST_POSTGRES_URL';
@@ -24,15 +23,5 @@ export async function freshPostgresDatabase(): Promise<string> {
   const server = testPostgresUrl();
   if (!server)
     throw new Error(`${POSTGRES_URL_VARIABLE} is not set: run with SOLVANE_TEST_ENGINE=postgres`);
-  const name = `t_${randomBytes(8).toString('hex')}`;
-  const client = new pg.Client({ connectionString: server });
-  await client.connect();
-  try {
-    await client.query(`CREATE DATABASE ${name}`);
-  } finally {
-    await client.end();
-  }
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return url.toString();
+  return createDatabase(server);
 }

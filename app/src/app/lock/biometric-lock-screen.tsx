@@ -5,6 +5,7 @@ import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { authProvider, biometricProvider } from '../../providers/providers';
+import { useBootFrameTakeover } from '../boot-frame';
 import { useService } from '../../providers/registry-context';
 import { useAction } from '../../utils/use-action';
 
@@ -17,6 +18,7 @@ export function BiometricLockScreen() {
   const auth = useService(authProvider);
   // The busy guard also keeps a second tap from starting a second check.
   const { busy, run } = useAction();
+  useBootFrameTakeover();
   const _authenticate = () => run(() => biometric.authenticate());
 
   useEffect(() => {

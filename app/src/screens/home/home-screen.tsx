@@ -5,6 +5,7 @@ import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
 import { authProvider } from '../../providers/providers';
@@ -26,6 +27,7 @@ export function HomeScreen() {
   const auth = useWatched(authProvider);
   const registry = useRegistry();
   const nav = useNavigator();
+  useBootFrameTakeover();
   const isAdmin = auth.isAdmin;
   const tabs = isAdmin ? adminTabs : employeeTabs;
   // A selection made for another tab set (the role changed) falls back to the first tab.

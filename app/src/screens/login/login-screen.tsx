@@ -11,12 +11,20 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../../widgets/retryable-lazy';
+import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
+import { debugLog, errorText } from '../../utils/debug-log';
 
+const loadAdminLogin = () => import('./admin-login-screen');
 const AdminLoginScreen = retryableLazy(async () => ({
-  default: (await import('./admin-login-screen')).AdminLoginScreen,
+  default: (await loadAdminLogin()).AdminLoginScreen,
 }));
+
+/** Loads the code of the likely first tap ahead; a failure shows once the tap loads it. */
+export function warmUpLoginTargets(): void {
+  loadAdminLogin().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
+}
 const EmployeeLoginScreen = retryableLazy(async () => ({
   default: (await import('./employee-login-screen')).EmployeeLoginScreen,
 }));
@@ -30,6 +38,7 @@ const amber = '#FFA000';
 export function LoginScreen() {
   const nav = useNavigator();
   const { isDesktopBrowser } = useRegistry().platform;
+  useBootFrameTakeover();
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
       <Box

@@ -6,6 +6,7 @@ import { board } from './0006-board.js';
 import { checklists } from './0004-checklists.js';
 import { chatProtocols } from './0007-chat-protocols.js';
 import { webSessions } from './0008-web-sessions.js';
+import { sharedState } from './0009-shared-state.js';
 import { usersVersion } from './0010-users-version.js';
 
 export interface Migration {
@@ -27,5 +28,6 @@ export const migrations: readonly Migration[] = [
   board,
   chatProtocols,
   webSessions,
+  sharedState,
   usersVersion,
 ];

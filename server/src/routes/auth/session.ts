@@ -15,7 +15,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/auth/logout', async (request, reply) => {
     const { familyId } = sessionOf(request);
     await app.sessions.revokeFamily(familyId);
-    app.push.closeSessions([familyId]);
+    await app.push.closeSessions([familyId]);
     return reply.code(204).send();
   });
 };

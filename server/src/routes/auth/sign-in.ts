@@ -88,24 +88,24 @@ export const signInRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/auth/login', { schema: loginSchema }, async (request, reply) => {
     const account = accountKey(request.body);
-    const attempt = app.loginThrottle.reserve(`${request.ip}|${account}`);
+    const attempt = await app.loginThrottle.reserve(`${request.ip}|${account}`);
     if (!attempt.allowed) {
       reply.header('Retry-After', String(attempt.retryAfterSeconds));
       throw new ApiError(429, TOO_MANY);
     }
-    const accountFailures = app.loginThrottle.failureCount(`account|${account}`);
+    const accountFailures = await app.loginThrottle.failureCount(`account|${account}`);
     const delay = accountDelayMs(accountFailures, app.accountDelay);
     let candidate: NonNullable<Candidate>;
     try {
       if (delay > 0) await sleep(delay);
       candidate = await checkCredentials(request.body);
     } catch (error) {
-      attempt.failed();
-      app.loginThrottle.recordFailure(`account|${account}`);
+      await attempt.failed();
+      await app.loginThrottle.recordFailure(`account|${account}`);
       throw error;
     }
-    attempt.succeeded();
-    app.loginThrottle.reset(`account|${account}`);
+    await attempt.succeeded();
+    await app.loginThrottle.reset(`account|${account}`);
     const { user, bar } = candidate;
     const pair = await app.sessions.start(user.id);
     await app.repos.users.recordLogin(user.id, new Date(app.clock()).toISOString());

@@ -20,7 +20,7 @@ export const webSessionPublicRoutes: FastifyPluginAsyncTypebox = async (app) => 
     '/auth/web-session',
     { schema: { body: createBody, response: { 201: createAnswer } } },
     async (request, reply) => {
-      const wait = app.webLogins.creationWait(request.ip);
+      const wait = await app.webLogins.creationWait(request.ip);
       if (wait > 0) reply.header('Retry-After', String(wait));
       const created = await app.webLogins.create(request.ip);
       return reply.code(201).send({

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findBinDir } from './throwaway.js';
+import { findBinDir } from './throwaway-postgres.js';
 
 const made: string[] = [];
 afterEach(() => {

@@ -1,10 +1,12 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 
-/** A PostgreSQL server of its own in a temporary folder, for one test run. */
+/** A PostgreSQL server of its own in a temporary folder, for a test run or a benchmark. */
 export interface ThrowawayPostgres {
   /** The maintenance database `postgres`, reached as the superuser without a password. */
   readonly url: string;
@@ -148,4 +150,19 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
     stop();
     throw error;
   }
+}
+
+/** A new empty database on the server at `serverUrl`; its address. */
+export async function createDatabase(serverUrl: string): Promise<string> {
+  const name = `t_${randomBytes(8).toString('hex')}`;
+  const client = new pg.Client({ connectionString: serverUrl });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
 }

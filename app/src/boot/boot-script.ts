@@ -1,0 +1,92 @@
+/** What the boot script knows: the names of what it reads from storage (never a token), and
+ * the files to fetch early. */
+export interface BootSettings {
+  /** The stored profile of the signed-in user: present while a session is stored. */
+  readonly user: string;
+  readonly bar: string;
+  /** "true" while the app lock is on: such a start begins with the lock screen. */
+  readonly lock: string;
+  readonly isAdmin: string;
+  readonly barName: string;
+  /** By frame: the files its next step needs, fetched while the app's code loads. */
+  readonly next: Readonly<Record<string, readonly string[]>>;
+}
+
+export const BOOT_FRAME_ID = 'boot-frame';
+
+/** The template holding a static frame for one colour scheme. */
+export function bootTemplateId(frame: string, scheme: 'light' | 'dark'): string {
+  return `boot-${frame}-${scheme}`;
+}
+
+/** How a tap on the static frame finds its button in the app again. */
+export function tapKeyOf(element: Element): string {
+  return element.getAttribute('aria-label') ?? element.textContent.trim();
+}
+
+/**
+ * Runs inline in index.html before the app's code: shows the static copy of the screen the app
+ * will start with, in the device's colour scheme, and remembers a tap on one of its buttons.
+ * It is inlined as its source text (see `bootScriptSource`), so it uses nothing but its
+ * arguments and the helpers above.
+ */
+export function showBootFrame(settings: BootSettings): void {
+  // The native shell keeps its preferences outside the page, so it cannot know the session here.
+  if (window.Capacitor?.isNativePlatform?.() === true) return;
+  const media = (query: string) => window.matchMedia(query).matches;
+  let frame = media('(hover: hover) and (pointer: fine)') ? 'login-desktop' : 'login';
+  let barName: unknown;
+  try {
+    const userText = localStorage.getItem(settings.user);
+    if (userText !== null) {
+      if (localStorage.getItem(settings.lock) === 'true') return;
+      const user: unknown = JSON.parse(userText);
+      const isAdmin =
+        typeof user === 'object' && user !== null && Reflect.get(user, settings.isAdmin);
+      frame = isAdmin === true ? 'home-admin' : 'home-employee';
+      const bar: unknown = JSON.parse(localStorage.getItem(settings.bar) ?? 'null');
+      if (typeof bar === 'object' && bar !== null) barName = Reflect.get(bar, settings.barName);
+    }
+  } catch {
+    // Unreadable storage: the app decides on its own, behind the spinner.
+    return;
+  }
+  const scheme = media('(prefers-color-scheme: dark)') ? 'dark' : 'light';
+  const template = document.getElementById(bootTemplateId(frame, scheme));
+  if (!(template instanceof HTMLTemplateElement)) return;
+  const host = document.createElement('div');
+  host.id = BOOT_FRAME_ID;
+  host.dataset.frame = frame;
+  host.append(template.content.cloneNode(true));
+  const title = host.querySelector('header h1');
+  // The same title the home screen gives itself from the stored bar.
+  if (title && typeof barName === 'string') {
+    title.textContent = barName;
+    title.setAttribute('title', barName);
+  }
+  host.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button) host.dataset.tap = tapKeyOf(button);
+  });
+  document.getElementById('root')?.replaceChildren();
+  document.body.append(host);
+  for (const href of settings.next[frame] ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+/** The inline script: the boot function and what it uses, as one self-contained text. */
+export function bootScriptSource(settings: BootSettings): string {
+  return [
+    '(() => {',
+    `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
+    `const bootTemplateId = ${String(bootTemplateId)};`,
+    `const tapKeyOf = ${String(tapKeyOf)};`,
+    `(${String(showBootFrame)})(${JSON.stringify(settings)});`,
+    '})();',
+  ].join('\n');
+}
