@@ -1,7 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +13,7 @@ import { EMAIL, PASSWORD, seedBar, USERS } from './bench-bar.js';
 import { printTable } from './bench-table.js';
 import { PHONES, seedBoard } from './board-bench.js';
 import { seedRosterMonth } from './roster-bench-data.js';
+import { freePort } from '../dev/free-port.js';
 
 const MAIN_SCRIPT = fileURLToPath(new URL('../main.js', import.meta.url));
 const CONNECTIONS = 50;
@@ -24,18 +24,6 @@ const ROSTER_MONTH = 3;
 interface Instance {
   readonly url: string;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** `node dist/main.js` as deployed; a 401 for /auth/me means it is up. */

@@ -1,10 +1,10 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { freePort } from './free-port.js';
 
 /** A PostgreSQL server of its own in a temporary folder, for a test run or a benchmark. */
 export interface ThrowawayPostgres {
@@ -49,18 +49,6 @@ export function findBinDir(env: NodeJS.ProcessEnv = process.env): string {
     'PostgreSQL server binaries not found (initdb, pg_ctl): install Debian\'s "postgresql" package ' +
       'or set SOLVANE_PG_BINDIR to the folder that holds them',
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 interface RunAs {
