@@ -6,7 +6,10 @@ const INT8 = 20;
 const NUMERIC = 1700;
 const SERIALIZATION_FAILURE = '40001';
 const DEADLOCK = '40P01';
-const MAX_ATTEMPTS = 8;
+// A burst on one row (sign-ins of one address, say) can make one transaction lose several
+// times in a row, so conflicts are retried for a while rather than a fixed number of times.
+const RETRY_FOR_MS = 5_000;
+const LONGEST_PAUSE_MS = 50;
 
 // Counts and millisecond times arrive as int8; as numbers they read the same as on SQLite.
 const types = {
@@ -100,6 +103,7 @@ export class PostgresEngine implements Engine {
   }
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    const started = Date.now();
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       try {
@@ -109,11 +113,11 @@ export class PostgresEngine implements Engine {
         return result;
       } catch (error) {
         await client.query('ROLLBACK').catch(() => undefined);
-        if (!isRetryable(error) || attempt >= MAX_ATTEMPTS) throw error;
+        if (!isRetryable(error) || Date.now() - started > RETRY_FOR_MS) throw error;
       } finally {
         client.release();
       }
-      await pause(Math.random() * 5 * attempt);
+      await pause(Math.random() * Math.min(LONGEST_PAUSE_MS, 2 ** attempt));
     }
   }
 
