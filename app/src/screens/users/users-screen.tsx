@@ -1,8 +1,6 @@
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import { useNavigator } from '../../app/navigator';
 import type { StaffMember } from '../../models/staff-member';
 import { authProvider } from '../../providers/providers';
@@ -14,6 +12,7 @@ import { UsersDialogs } from './dialogs/users-dialogs';
 import { UserList } from './list/user-list';
 import type { UserRowActions } from './list/user-row';
 import { useUsersState } from './state/use-users-state';
+import { BodyWithAddButton } from '../../widgets/body-with-add-button';
 
 /** "Mitarbeiter verwalten": the admins' list of the staff with its dialogs. */
 export function UsersScreen() {
@@ -66,25 +65,13 @@ export function UsersScreen() {
           )
         }
       />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
+      <BodyWithAddButton
+        addLabel="Mitarbeiter hinzufügen"
+        addIcon={<PersonAdd />}
+        onAdd={() => setDialog({ kind: 'add' })}
       >
         {body}
-        <Fab
-          color="primary"
-          aria-label="Mitarbeiter hinzufügen"
-          onClick={() => setDialog({ kind: 'add' })}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <PersonAdd />
-        </Fab>
-      </Box>
+      </BodyWithAddButton>
       <UsersDialogs state={state} />
     </>
   );

@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { CenteredSpinner } from '../../../widgets/centered-spinner';
@@ -10,6 +9,7 @@ import { ScreenAppBar } from '../../../widgets/screen-app-bar';
 import { CreateLocationDialog } from './create-location-dialog';
 import { LocationCard } from './location-card';
 import { useLocationsState } from './use-locations-state';
+import { BodyWithAddButton } from '../../../widgets/body-with-add-button';
 
 /** "Standorte": the bar's locations, created and deleted by admins. */
 export function LocationsSettingsScreen() {
@@ -47,25 +47,13 @@ export function LocationsSettingsScreen() {
   return (
     <>
       <ScreenAppBar title="Standorte" onBack={nav.pop} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
+      <BodyWithAddButton
+        addLabel="Standort hinzufügen"
+        addIcon={<Add />}
+        onAdd={() => setCreating(true)}
       >
         {body}
-        <Fab
-          color="primary"
-          aria-label="Standort hinzufügen"
-          onClick={() => setCreating(true)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      </Box>
+      </BodyWithAddButton>
       {creating && (
         <CreateLocationDialog
           onCancel={() => setCreating(false)}
