@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
+import type { ServiceRegistry } from '../providers/service-registry';
 import { LoginScreen, warmUpLoginTargets } from '../screens/login/login-screen';
 import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from '../widgets/centered-spinner';
@@ -17,12 +18,16 @@ const HomeScreen = retryableLazy(async () => ({
 
 /**
  * Loads the code that follows the static frame `frame` (from index.html) while the stored
- * session is read, which leaves the page idle. A failure shows once the screen loads it.
+ * session is read, which leaves the page idle, and for a stored session the first tab's data.
+ * A failure shows once the screen loads it.
  */
-export function warmUpAfter(frame: string | undefined): void {
+export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry): void {
   if (frame?.startsWith('login') === true) warmUpLoginTargets();
   if (frame?.startsWith('home') === true) {
-    loadHome().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
+    void HomeScreen.preload();
+    loadHome()
+      .then((home) => home.warmUpFirstTab(registry, frame))
+      .catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
   }
 }
 
