@@ -4,7 +4,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
@@ -23,6 +23,15 @@ export { warmUpFirstTab } from './home-tabs';
 
 const tabId = (index: number) => `home-tab-${index}`;
 const pageId = (index: number) => `home-page-${index}`;
+
+/** A tab's screen; home's own changes (badges, the profile) do not draw it again. */
+const TabPage = memo(function TabPage({ screen: Screen }: { screen: ComponentType }) {
+  return (
+    <ScreenBoundary>
+      <Screen />
+    </ScreenBoundary>
+  );
+});
 
 /** The frame of the signed-in app: app bar, the role's tabs and their pages. */
 export function HomeScreen() {
@@ -135,14 +144,8 @@ export function HomeScreen() {
         pageId={pageId}
         tabId={tabId}
         renderPage={(index) => {
-          const Screen = tabs[index]?.screen;
-          return (
-            Screen && (
-              <ScreenBoundary>
-                <Screen />
-              </ScreenBoundary>
-            )
-          );
+          const screen = tabs[index]?.screen;
+          return screen && <TabPage screen={screen} />;
         }}
       />
     </>
