@@ -43,24 +43,30 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('useDrawnWeeks', () => {
-  it.each<[string, number, number]>([
-    ['at the top, the rows reaching into the window', 0, 2],
-    ['at a kept position further down, the rows down to it', 1200, 4],
-  ])('draws %s before the first paint and the rest later', async (_, scrollAhead, first) => {
-    const seenOnInView: number[] = [];
-    const onAllDrawn = vi.fn();
-    const { container } = render(
-      <Weeks
-        scrollAhead={scrollAhead}
-        onInView={() => seenOnInView.push(drawnRows(document.body))}
-        onAllDrawn={onAllDrawn}
-      />,
-    );
-    expect(drawnRows(container)).toBe(first);
-    expect(seenOnInView).toEqual([first]);
-    expect(onAllDrawn).not.toHaveBeenCalled();
-    await waitFor(() => expect(onAllDrawn).toHaveBeenCalledOnce());
-    expect(drawnRows(container)).toBe(ROWS);
-    expect(seenOnInView).toEqual([first]);
-  });
+  it.each<[string, number, number, boolean]>([
+    ['at the top, the first row without measuring', 0, 1, false],
+    ['at a kept position further down, the rows down to it', 1200, 4, true],
+  ])(
+    'draws %s before the first paint and the rest later',
+    async (_, scrollAhead, first, measured) => {
+      const seenOnInView: number[] = [];
+      const onAllDrawn = vi.fn();
+      const { container } = render(
+        <Weeks
+          scrollAhead={scrollAhead}
+          onInView={() => seenOnInView.push(drawnRows(document.body))}
+          onAllDrawn={onAllDrawn}
+        />,
+      );
+      expect(drawnRows(container)).toBe(first);
+      expect(seenOnInView).toEqual([first]);
+      expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length > 0).toBe(
+        measured,
+      );
+      expect(onAllDrawn).not.toHaveBeenCalled();
+      await waitFor(() => expect(onAllDrawn).toHaveBeenCalledOnce());
+      expect(drawnRows(container)).toBe(ROWS);
+      expect(seenOnInView).toEqual([first]);
+    },
+  );
 });

@@ -10,10 +10,11 @@ export interface DrawnWeeksOptions {
 }
 
 /**
- * How many week rows, from the top, show their content. Before the first paint, rows are added
- * until they reach the bottom of the window (where the view will stand then); the rows below
- * follow one per frame, so no single task draws a dense month. Rows without height (nothing laid
- * out) are all in view.
+ * How many week rows, from the top, show their content. At the top of the month the first row
+ * comes with the grid and each further row in a task of its own after a frame, so no single
+ * task draws (or lays out) a dense month. At a kept position further down, rows are added
+ * before the first paint until they reach the bottom of the window where the view will stand;
+ * rows without height (nothing laid out) are all in view.
  */
 export function useDrawnWeeks(
   gridRef: RefObject<HTMLElement | null>,
@@ -30,11 +31,16 @@ export function useDrawnWeeks(
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid || inView.current) return;
-    const last = grid.querySelectorAll('[data-week-number]')[drawn - 1];
-    const bottom = (last?.getBoundingClientRect().bottom ?? 0) - latest.current.scrollAhead();
-    if (drawn < rowCount && bottom < window.innerHeight) {
-      setDrawn(drawn + 1);
-      return;
+    const ahead = latest.current.scrollAhead();
+    // At the top the first row is in view: nothing needs to be measured, which would force a
+    // layout of the whole page inside this task.
+    if (ahead > 0) {
+      const last = grid.querySelectorAll('[data-week-number]')[drawn - 1];
+      const bottom = (last?.getBoundingClientRect().bottom ?? 0) - ahead;
+      if (drawn < rowCount && bottom < window.innerHeight) {
+        setDrawn(drawn + 1);
+        return;
+      }
     }
     inView.current = true;
     latest.current.onInView();
