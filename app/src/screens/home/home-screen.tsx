@@ -4,7 +4,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
@@ -36,7 +36,8 @@ export function HomeScreen() {
     index: 0,
   });
   const selected = selection.tabs === tabs ? selection.index : 0;
-  const select = (index: number) => setSelection({ tabs, index });
+  // The new page renders in the background, so a tap does not wait for a whole screen in one task.
+  const select = (index: number) => startTransition(() => setSelection({ tabs, index }));
   const [unreadChat, setUnreadChat] = useState(0);
   const orderBadge = useOrderBadge();
   // An open chat shows new messages itself; only a closed one counts them.

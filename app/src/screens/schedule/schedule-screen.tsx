@@ -16,8 +16,15 @@ import { useScrollToTodayOnce } from './grid/scroll-to-today';
 import { useAssigning } from './assign/use-assigning';
 import { useScheduleState } from './state/use-schedule-state';
 
-/** The duty roster: one month of shifts, assignments, vacations, events and holidays. */
+/**
+ * The duty roster: one month of shifts, assignments, vacations, events and holidays. The tap
+ * that opens it shows the spinner only; the screen and its load start in a background render.
+ */
 export function ScheduleScreen() {
+  return useDeferredValue(true, false) ? <RosterScreen /> : <CenteredSpinner />;
+}
+
+function RosterScreen() {
   const auth = useWatched(authProvider);
   const schedule = useScheduleState();
   const { state, filteredShifts } = schedule;
