@@ -36,8 +36,7 @@ export function HomeScreen() {
     index: 0,
   });
   const selected = selection.tabs === tabs ? selection.index : 0;
-  // The new page renders in the background, so a tap does not wait for a whole screen in one task.
-  const select = (index: number) => startTransition(() => setSelection({ tabs, index }));
+  const select = (index: number) => setSelection({ tabs, index });
   const [unreadChat, setUnreadChat] = useState(0);
   const orderBadge = useOrderBadge();
   // An open chat shows new messages itself; only a closed one counts them.
@@ -101,7 +100,9 @@ export function HomeScreen() {
       <Tabs
         aria-label="Bereiche"
         value={selected}
-        onChange={(_event, index: number) => select(index)}
+        // A tapped tab's page renders in the background, so the tap does not wait for a whole
+        // screen in one task; a swipe has its neighbour page drawn already.
+        onChange={(_event, index: number) => startTransition(() => select(index))}
         variant={isAdmin ? 'scrollable' : 'fullWidth'}
         scrollButtons={false}
         sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
