@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { createFakePlatform } from '../platform/platform.fake';
 import { authProvider, baseApiClientProvider } from '../providers/providers';
 import { RegistryScope } from '../providers/registry-context';
@@ -214,6 +214,18 @@ export function renderRoster(
       </RegistryScope>
     </ThemeProvider>,
   );
+}
+
+/**
+ * Waits for the month titled `title` with the content of every week: the grid draws its first
+ * week at once and the others in tasks of their own.
+ */
+export async function shownRoster(title: string): Promise<void> {
+  await screen.findByRole('button', { name: title });
+  await waitFor(() => {
+    const days = [...document.querySelectorAll('[data-roster-grid] [data-day]')];
+    expect(days.filter((day) => day.querySelector('[data-shift]') === null)).toEqual([]);
+  });
 }
 
 /** Opens `entry` of the admin's options menu and waits for its dialog. */

@@ -4,7 +4,15 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
@@ -111,7 +119,9 @@ export function HomeScreen() {
       <Tabs
         aria-label="Bereiche"
         value={selected}
-        onChange={(_event, index: number) => select(index)}
+        // A tapped tab's page renders in the background, so the tap does not wait for a whole
+        // screen in one task; a swipe has its neighbour page drawn already.
+        onChange={(_event, index: number) => startTransition(() => select(index))}
         variant={isAdmin ? 'scrollable' : 'fullWidth'}
         scrollButtons={false}
         sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}

@@ -16,6 +16,7 @@ import {
   renderRoster,
   setToday,
   type RosterList,
+  shownRoster,
 } from '../../test-support/roster-test-backend';
 
 import { rosterPrefetchProvider } from '../../providers/schedule-providers';
@@ -55,7 +56,8 @@ function aprilBackend(): RosterBackend {
 }
 
 async function shownMonth(title: string) {
-  return screen.findByRole('button', { name: title });
+  await shownRoster(title);
+  return screen.getByRole('button', { name: title });
 }
 
 function dayCell(container: HTMLElement, key: string): HTMLElement {
