@@ -97,12 +97,24 @@ describe('the boot script', () => {
     ['the login', {}, ['/assets/admin.js']],
     ['an admin', { user_data: '{"is_admin":true}' }, ['/assets/home.js', '/assets/schedule.js']],
     ['an employee, whose frame names none', { user_data: '{}' }, []],
-  ])('fetches early what comes after %s', (_case, stored, files) => {
+  ])('fetches early what comes after %s, once the frame is painted', (_case, stored, files) => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
     pageWith({});
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     runBootScript();
-    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
-    expect(links.map((link) => link.getAttribute('href'))).toEqual(files);
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    expect(preloads()).toEqual([]);
+    for (const frame of frames) frame(0);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(preloads()).toEqual(files);
   });
 
   it.each([

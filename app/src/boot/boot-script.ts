@@ -70,13 +70,18 @@ export function showBootFrame(settings: BootSettings): void {
   });
   document.getElementById('root')?.replaceChildren();
   document.body.append(host);
-  for (const href of settings.next[frame] ?? []) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
+  // Asking for files costs the main thread time, which the first paint comes before.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const href of settings.next[frame] ?? []) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.append(link);
+      }
+    }),
+  );
 }
 
 /** The inline script: the boot function and what it uses, as one self-contained text. */
