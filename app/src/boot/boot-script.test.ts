@@ -8,6 +8,10 @@ const settings: BootSettings = {
   isAdmin: 'is_admin',
   barName: 'name',
   next: { 'home-admin': ['/assets/home.js', '/assets/schedule.js'], login: ['/assets/admin.js'] },
+  opens: {
+    login: [{ tap: 'Inhaber:in / Admin', frame: 'login-email' }],
+    'login-email': [{ tap: 'Zurück', frame: null }],
+  },
 };
 
 const frames = ['login', 'login-desktop', 'home-admin', 'home-employee'];
