@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useRef, useState } from 'react';
 import { vi } from 'vitest';
 import { BOOT_FRAME_ID } from '../boot/boot-script';
@@ -145,7 +145,7 @@ function LoginForm({
 }
 
 describe('useBootFormTakeover', () => {
-  it('carries the values, the focus and the caret into the form, and sends it once if that was tapped', () => {
+  it('carries the values, the focus and the caret into the form, and sends it once if that was tapped', async () => {
     const copy = staticForm({ email: 'wirt@bar.de', password: 'geheim', tap: 'Anmelden' });
     copy.password.focus();
     copy.password.setSelectionRange(2, 4);
@@ -161,17 +161,17 @@ describe('useBootFormTakeover', () => {
     expect(password).toHaveValue('geheim');
     expect(password).toHaveFocus();
     expect([password.selectionStart, password.selectionEnd]).toEqual([2, 4]);
-    expect(onSend.mock.calls).toEqual([['wirt@bar.de geheim']]);
+    await waitFor(() => expect(onSend.mock.calls).toEqual([['wirt@bar.de geheim']]));
   });
 
-  it('takes what was typed while the form was drawn', () => {
-    const copy = staticForm({ email: 'wirt@bar' });
-    copy.email.focus();
-    render(
-      <LoginForm onSend={vi.fn()} typedMeanwhile={() => (copy.email.value = 'wirt@bar.de')} />,
-    );
-    expect(screen.getByLabelText('E-Mail')).toHaveValue('wirt@bar.de');
-    expect(screen.getByLabelText('E-Mail')).toHaveFocus();
+  it('takes what was typed while the form was drawn, and sends that', async () => {
+    const copy = staticForm({ email: 'wirt@bar', password: 'geh', tap: 'Anmelden' });
+    copy.password.focus();
+    const onSend = vi.fn();
+    render(<LoginForm onSend={onSend} typedMeanwhile={() => (copy.password.value = 'geheim')} />);
+    expect(screen.getByLabelText('Passwort')).toHaveValue('geheim');
+    expect(screen.getByLabelText('Passwort')).toHaveFocus();
+    await waitFor(() => expect(onSend.mock.calls).toEqual([['wirt@bar geheim']]));
   });
 
   it.each([

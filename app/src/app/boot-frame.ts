@@ -111,6 +111,11 @@ export function useBootFormTakeover(
   useEffect(() => {
     const key = tap.current;
     tap.current = undefined;
-    if (key !== undefined && form.current) replayBootTap(key, form.current);
+    // After the render that takes late values in, whose handlers send them.
+    if (key !== undefined) {
+      setTimeout(() => {
+        if (form.current) replayBootTap(key, form.current);
+      });
+    }
   }, [form]);
 }
