@@ -109,9 +109,7 @@ export function bootFramesPlugin(): Plugin {
       // only these faces.
       const faces = `<style>${firstFontFaces(bundle)}</style>`;
       return {
-        html: html
-          .replace('</head>', `${faces}</head>`)
-          .replace('</body>', `${markup}<script>${script}</script></body>`),
+        html: html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
         tags: fonts,
       };
     },

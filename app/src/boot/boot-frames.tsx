@@ -102,6 +102,18 @@ const frames: readonly Frame[] = [
   { name: 'home-employee', setting: { admin: false }, screen: () => <HomeScreen /> },
 ];
 
+/**
+ * The order of the templates in the page, in parts with the boot script between them: it runs as
+ * soon as the phone login (the usual cold start) is parsed, and again after the other first
+ * frames, each run showing its frame once that frame's template is there. A frame only a tap
+ * shows comes last.
+ */
+const parts = [
+  ['login'],
+  ['home-admin', 'home-employee', 'login-desktop'],
+  [EMAIL_LOGIN_FRAME],
+] as const;
+
 const schemes = [
   ['light', lightTheme],
   ['dark', darkTheme],
@@ -176,19 +188,21 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
 
 /**
  * The markup index.html gets before its closing body tag: every first frame in both colour
- * schemes as templates, and the script that shows the frame the app will start with. `urlsOf` names the built files of a module with everything it imports.
+ * schemes as templates, with the script that shows the frame the app will start with. `urlsOf` names the built files of a module with everything it imports.
  */
 export async function renderBootMarkup(
   urlsOf: (module: string) => readonly string[],
 ): Promise<{ markup: string; script: string }> {
   // Each frame brings only its own rules, so the browser reads little CSS before the first
   // paint; a frame's two schemes stand side by side, where gzip finds their repeats.
-  const templates: string[] = [];
+  const templates = new Map<string, string>();
   for (const frame of frames) {
+    const drawn: string[] = [];
     for (const [scheme, theme] of schemes) {
       const content = await renderFrame(frame, theme);
-      templates.push(`<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`);
+      drawn.push(`<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`);
     }
+    templates.set(frame.name, drawn.join(''));
   }
   const next = Object.fromEntries(
     frames
@@ -207,5 +221,15 @@ export async function renderBootMarkup(
     next,
     opens,
   });
-  return { markup: templates.join(''), script };
+  const scriptTag = `<script>${script}</script>`;
+  const placed = (name: string) => {
+    const drawn = templates.get(name);
+    if (drawn === undefined) throw new Error(`No frame ${name}`);
+    templates.delete(name);
+    return drawn;
+  };
+  const markup = parts.map((names) => names.map(placed).join(''));
+  if (templates.size > 0)
+    throw new Error(`Frames without a place: ${[...templates.keys()].join()}`);
+  return { markup: markup.join(scriptTag), script };
 }

@@ -147,6 +147,25 @@ describe('the boot script', () => {
     expect(frame?.dataset.tap).toBeUndefined();
   });
 
+  it('runs again after each group of templates: the first run that finds its frame shows it', () => {
+    pageWith({});
+    localStorage.setItem('user_data', '{"is_admin":true}');
+    // The page as parsed up to the login's templates: the home frame's are not there yet.
+    const later = [...document.querySelectorAll('template[id^="boot-home"]')];
+    for (const template of later) template.remove();
+    expect(runBootScript()).toBeNull();
+    expect(document.querySelector('#root .boot-spinner')).not.toBeNull();
+
+    document.body.append(...later);
+    const shown = runBootScript();
+    shown?.querySelector<HTMLElement>('header button')?.click();
+    runBootScript();
+    expect(document.querySelectorAll(`#${BOOT_FRAME_ID}`)).toHaveLength(1);
+    expect(shown?.querySelector('p')?.textContent).toBe('home-admin light');
+    // One set of listeners: the tap is kept, not taken by a second frame.
+    expect(shown?.dataset.tap).toBe('Chat');
+  });
+
   describe('with the static e-mail form', () => {
     const frameShown = (host: HTMLElement | null) => host?.querySelector('p')?.textContent;
     const openForm = () => {
@@ -165,6 +184,22 @@ describe('the boot script', () => {
       const host = openForm();
       expect(frameShown(host)).toBe('login-email');
       expect(host?.dataset.frame).toBe('login-email');
+      expect(host?.dataset.tap).toBeUndefined();
+    });
+
+    it('waits for a page still being parsed to hold the form, then shows it', () => {
+      pageWith({});
+      const form = document.getElementById(bootTemplateId('login-email', 'light'));
+      form?.remove();
+      const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      const host = runBootScript();
+      host?.querySelector<HTMLElement>('p ~ button')?.click();
+      expect(frameShown(host)).toBe('login light');
+
+      if (form) document.body.append(form);
+      readyState.mockRestore();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(frameShown(host)).toBe('login-email');
       expect(host?.dataset.tap).toBeUndefined();
     });
 

@@ -63,6 +63,8 @@ export function dressField(input: HTMLInputElement, focused: boolean): void {
  * arguments and the helpers above.
  */
 export function showBootFrame(settings: BootSettings): void {
+  // The script stands after each group of templates; the first run that finds its frame shows it.
+  if (document.getElementById(BOOT_FRAME_ID)) return;
   // The native shell keeps its preferences outside the page, so it cannot know the session here.
   if (window.Capacitor?.isNativePlatform?.() === true) return;
   const media = (query: string) => window.matchMedia(query).matches;
@@ -111,11 +113,17 @@ export function showBootFrame(settings: BootSettings): void {
     const current = host.dataset.frame ?? frame;
     const open = settings.opens[current]?.find((candidate) => key.startsWith(candidate.tap));
     const target = open ? (open.frame ?? host.dataset.from) : undefined;
-    if (target !== undefined && show(target)) {
-      host.dataset.from = current;
-      return;
-    }
-    host.dataset.tap = key;
+    const go = (parsed: boolean) => {
+      if (target !== undefined && show(target)) {
+        host.dataset.from = current;
+      } else if (target !== undefined && !parsed) {
+        // The frames only a tap shows stand last in the page, and may not be parsed yet.
+        document.addEventListener('DOMContentLoaded', () => go(true), { once: true });
+      } else {
+        host.dataset.tap = key;
+      }
+    };
+    go(document.readyState !== 'loading');
   });
   // A static form answers as the app's does: Enter moves on to the next field, the last one
   // sends (its button's tap is remembered), and nothing leaves the page.
