@@ -34,7 +34,7 @@ async function boxOf(locator: Locator) {
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the ${colorScheme} login is drawn before the code, and a tap on it is answered once the code runs`, async ({
+  test(`the ${colorScheme} login is drawn before the code and opens its e-mail form at once; the app takes that over`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
@@ -43,7 +43,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
     const staticBackground = await backgroundOf(page);
     await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
-    await expect(staticFrame(page)).toHaveCount(1);
+    await expect(staticFrame(page).getByRole('textbox', { name: 'Bar E-Mail' })).toBeVisible();
+    expect(await backgroundOf(page)).toBe(staticBackground);
 
     release();
     await expect(page.getByRole('textbox', { name: 'Bar E-Mail' })).toBeVisible();
