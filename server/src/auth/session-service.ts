@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { AccessSession, SessionRepository } from '../db/repositories/sessions.js';
 import type { RefreshRenewalRepository } from '../db/repositories/refresh-renewals.js';
 import type { SecretBox } from './secret-box.js';
+import { SessionCache } from './session-cache.js';
 import { hashToken, randomToken } from './tokens.js';
 
 export interface TokenPair {
@@ -35,6 +36,8 @@ function pairOf(json: string | undefined): TokenPair | undefined {
 }
 
 export class SessionService {
+  private readonly known = new SessionCache();
+
   /**
    * @param renewals where a renewal is claimed and its pair kept during the grace window, so
    *   a retry reaching another instance gets the same pair
@@ -120,7 +123,15 @@ export class SessionService {
 
   /** The token's session with its user and bar; undefined for an unknown, expired or revoked one. */
   async sessionFor(accessToken: string): Promise<AccessSession | undefined> {
-    return this.sessions.findAccessSession(hashToken(accessToken), this.times.now());
+    const hash = hashToken(accessToken);
+    const now = this.times.now();
+    const known = this.known.get(hash);
+    // A check of two rows by key instead of the joined read of five tables.
+    if (known && known.expiresAt > now && (await this.sessions.isCurrent(known))) return known;
+    this.known.delete(hash);
+    const found = await this.sessions.findAccessSession(hash, now);
+    if (found) this.known.set(hash, found);
+    return found;
   }
 
   async revokeFamily(familyId: string): Promise<void> {

@@ -38,7 +38,8 @@ export function installSecurityHeaders(
   scriptHashes: readonly string[] = [],
 ): void {
   const policy = contentSecurityPolicy(scriptHashes);
-  app.addHook('onSend', async (request, reply, payload) => {
+  // Called back, not async: it runs for every answer.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.headers(BASE_SECURITY_HEADERS);
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
@@ -48,6 +49,6 @@ export function installSecurityHeaders(
     if (request.url.startsWith(apiPrefix) && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 }
