@@ -2,7 +2,7 @@ import type { AccessSession } from '../db/repositories/sessions.js';
 
 /**
  * Sessions this process has read, by token hash. An entry is never trusted alone: every use
- * checks it against the database (`SessionRepository.isCurrent`), so a change written by any
+ * checks it against the database (`SessionChecks`), so a change written by any
  * instance ends it at once.
  */
 export class SessionCache {

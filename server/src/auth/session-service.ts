@@ -3,6 +3,7 @@ import type { AccessSession, SessionRepository } from '../db/repositories/sessio
 import type { RefreshRenewalRepository } from '../db/repositories/refresh-renewals.js';
 import type { SecretBox } from './secret-box.js';
 import { SessionCache } from './session-cache.js';
+import { SessionChecks } from './session-checks.js';
 import { hashToken, randomToken } from './tokens.js';
 
 export interface TokenPair {
@@ -37,6 +38,7 @@ function pairOf(json: string | undefined): TokenPair | undefined {
 
 export class SessionService {
   private readonly known = new SessionCache();
+  private readonly checks: SessionChecks;
 
   /**
    * @param renewals where a renewal is claimed and its pair kept during the grace window, so
@@ -48,7 +50,9 @@ export class SessionService {
     private readonly renewals: RefreshRenewalRepository,
     private readonly renewalBox: SecretBox,
     private readonly times: SessionTimes,
-  ) {}
+  ) {
+    this.checks = new SessionChecks(sessions);
+  }
 
   private newPair(now: number) {
     const accessToken = randomToken();
@@ -126,8 +130,9 @@ export class SessionService {
     const hash = hashToken(accessToken);
     const now = this.times.now();
     const known = this.known.get(hash);
-    // A check of two rows by key instead of the joined read of five tables.
-    if (known && known.expiresAt > now && (await this.sessions.isCurrent(known))) return known;
+    // A check of a few rows by key, shared with the requests of the same moment, instead of
+    // the joined read of five tables.
+    if (known && known.expiresAt > now && (await this.checks.isCurrent(known))) return known;
     this.known.delete(hash);
     const found = await this.sessions.findAccessSession(hash, now);
     if (found) this.known.set(hash, found);

@@ -36,13 +36,26 @@ interface AccessSessionRow extends UserRow {
   access_expires_at: number;
 }
 
-type SessionCheckRow = [
+/** What a kept session is checked against: read again for every use. */
+export interface SessionState {
+  revokedAt: string | null;
+  usersVersion: number;
+  barName: string;
+  barEmail: string;
+  barConfirmedAt: string | null;
+}
+
+type SessionStateRow = [
+  familyId: string,
   revokedAt: string | null,
   usersVersion: number,
   barName: string,
   barEmail: string,
   barConfirmedAt: string | null,
 ];
+
+/** Families read by one check; shorter lists repeat their first id. */
+export const SESSION_CHECK_SIZE = 16;
 
 export type RotateOutcome = 'rotated' | 'reused';
 
@@ -69,11 +82,12 @@ const SESSION_LOOKUP = `SELECT u.*, l.name AS location_name, a.family_id,
   JOIN bars b ON b.id = u.bar_id
   LEFT JOIN locations l ON l.id = u.location_id
   WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL AND u.is_active = 1`;
-// The family's user and the bar's id never change; all else a session answers with is covered
-// by the revocation and the users version (counted by the database on every change of the bar's
-// users and locations) or read here.
-const SESSION_CHECK = `SELECT f.revoked_at, b.users_version, b.name, b.email, b.confirmed_at
-  FROM session_families f, bars b WHERE f.id = ? AND b.id = ?`;
+// The family's user and its bar never change; all else a session answers with is covered by
+// the revocation and the users version (counted by the database on every change of the bar's
+// users and locations) or read here. The placeholders are a fixed count, never input.
+const SESSION_CHECK = `SELECT f.id, f.revoked_at, b.users_version, b.name, b.email, b.confirmed_at
+  FROM session_families f JOIN users u ON u.id = f.user_id JOIN bars b ON b.id = u.bar_id
+  WHERE f.id IN (${Array.from({ length: SESSION_CHECK_SIZE }, () => '?').join(', ')})`;
 const REFRESH_LOOKUP = `SELECT r.family_id, f.user_id, r.expires_at, r.used_at, f.revoked_at
   FROM refresh_tokens r JOIN session_families f ON f.id = r.family_id WHERE r.token_hash = ?`;
 const MARK_USED = 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL';
@@ -128,23 +142,21 @@ export class SessionRepository {
   }
 
   /**
-   * Whether a session read earlier still answers as read now: not revoked, its user and bar
-   * unchanged. The caller checks the expiry; a deleted user or bar leaves no row.
+   * The state of up to `SESSION_CHECK_SIZE` session families, in one query; a family whose
+   * user or bar is gone has none.
    */
-  async isCurrent(session: AccessSession): Promise<boolean> {
-    const [row] = await this.db.rows<SessionCheckRow>(SESSION_CHECK, [
-      session.familyId,
-      session.bar.id,
-    ]);
-    if (!row) return false;
-    const [revokedAt, usersVersion, barName, barEmail, barConfirmedAt] = row;
-    const { bar } = session;
-    return (
-      revokedAt === null &&
-      usersVersion === session.usersVersion &&
-      barName === bar.name &&
-      barEmail === bar.email &&
-      barConfirmedAt === bar.confirmedAt
+  async sessionStates(familyIds: readonly string[]): Promise<Map<string, SessionState>> {
+    const [first] = familyIds;
+    if (first === undefined || familyIds.length > SESSION_CHECK_SIZE) {
+      throw new RangeError(`between 1 and ${SESSION_CHECK_SIZE} families per check`);
+    }
+    const ids = Array.from({ length: SESSION_CHECK_SIZE }, (_, i) => familyIds[i] ?? first);
+    const rows = await this.db.rows<SessionStateRow>(SESSION_CHECK, ids);
+    return new Map(
+      rows.map(([familyId, revokedAt, usersVersion, barName, barEmail, barConfirmedAt]) => [
+        familyId,
+        { revokedAt, usersVersion, barName, barEmail, barConfirmedAt },
+      ]),
     );
   }
 

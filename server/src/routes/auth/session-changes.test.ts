@@ -109,7 +109,8 @@ describe('the session after a change made through another server', () => {
     },
     {
       change: 'a new name',
-      act: ({ employee, asOwner }) => asOwner('PUT', `/users/${employee.id}`, { first_name: 'Greta' }),
+      act: ({ employee, asOwner }) =>
+        asOwner('PUT', `/users/${employee.id}`, { first_name: 'Greta' }),
       expectation: (answer) => expect(answer.json<Me>().user.display_name).toBe('Greta Muster'),
     },
     {
