@@ -48,28 +48,24 @@ export class SqliteEngine implements Engine {
     return statement;
   }
 
-  // Reads and writes outside a transaction run at once, without a wait of their own: most
-  // calls find no transaction in progress.
-  all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.afterTransaction(() => this.direct.all<Row>(sql, params));
+  async all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
+    while (this.current) await this.current;
+    return this.direct.all<Row>(sql, params);
   }
 
-  get<Row>(sql: string, params?: SqlParams): Promise<Row | undefined> {
-    return this.afterTransaction(() => this.direct.get<Row>(sql, params));
+  async get<Row>(sql: string, params?: SqlParams): Promise<Row | undefined> {
+    while (this.current) await this.current;
+    return this.direct.get<Row>(sql, params);
   }
 
-  rows<Tuple extends unknown[]>(sql: string, params?: SqlParams): Promise<Tuple[]> {
-    return this.afterTransaction(() => this.direct.rows<Tuple>(sql, params));
+  async rows<Tuple extends unknown[]>(sql: string, params?: SqlParams): Promise<Tuple[]> {
+    while (this.current) await this.current;
+    return this.direct.rows<Tuple>(sql, params);
   }
 
-  run(sql: string, params?: SqlParams): Promise<RunResult> {
-    return this.afterTransaction(() => this.direct.run(sql, params));
-  }
-
-  // Checked again after the wait: another transaction may have begun in between.
-  private afterTransaction<T>(work: () => Promise<T>): Promise<T> {
-    const current = this.current;
-    return current ? current.then(() => this.afterTransaction(work)) : work();
+  async run(sql: string, params?: SqlParams): Promise<RunResult> {
+    while (this.current) await this.current;
+    return this.direct.run(sql, params);
   }
 
   async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {

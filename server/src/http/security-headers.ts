@@ -38,8 +38,7 @@ export function installSecurityHeaders(
   scriptHashes: readonly string[] = [],
 ): void {
   const policy = contentSecurityPolicy(scriptHashes);
-  // Called back, not async: it runs for every answer.
-  app.addHook('onSend', (request, reply, payload, done) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(BASE_SECURITY_HEADERS);
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && type.startsWith('text/html')) {
@@ -49,6 +48,6 @@ export function installSecurityHeaders(
     if (request.url.startsWith(apiPrefix) && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    done(null, payload);
+    return payload;
   });
 }

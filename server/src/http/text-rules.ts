@@ -38,15 +38,10 @@ export function forbiddenCharacterText(path: string): string {
 
 /** Refuses such characters in every body, query and path value of every route, before its schema. */
 export function installTextRules(app: FastifyInstance): void {
-  // Called back, not async: it runs for every request.
-  app.addHook('preValidation', (request, _reply, done) => {
+  app.addHook('preValidation', async (request) => {
     for (const part of [request.params, request.query, request.body]) {
       const path = forbiddenTextPath(part);
-      if (path !== undefined) {
-        done(new ApiError(422, forbiddenCharacterText(path)));
-        return;
-      }
+      if (path !== undefined) throw new ApiError(422, forbiddenCharacterText(path));
     }
-    done();
   });
 }
