@@ -84,7 +84,8 @@ const SESSION_LOOKUP = `SELECT u.*, l.name AS location_name, a.family_id,
   WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL AND u.is_active = 1`;
 // The family's user and its bar never change; all else a session answers with is covered by
 // the revocation and the users version (counted by the database on every change of the bar's
-// users and locations) or read here. The placeholders are a fixed count, never input.
+// users and locations) or read here. An access token is only ever withdrawn with its family or
+// by lapsing, which the caller checks. The placeholders are a fixed count, never input.
 const SESSION_CHECK = `SELECT f.id, f.revoked_at, b.users_version, b.name, b.email, b.confirmed_at
   FROM session_families f JOIN users u ON u.id = f.user_id JOIN bars b ON b.id = u.bar_id
   WHERE f.id IN (${Array.from({ length: SESSION_CHECK_SIZE }, () => '?').join(', ')})`;
