@@ -28,10 +28,14 @@ const platform = native
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
-warmUpAfter(document.getElementById(BOOT_FRAME_ID)?.dataset.frame);
+const warmedUp = warmUpAfter(document.getElementById(BOOT_FRAME_ID)?.dataset.frame, registry);
 // The first render then shows the login, the lock or the home screen at once, not a spinner
 // before it.
-await Promise.all([registry.read(authProvider).restored, registry.read(biometricProvider).init()]);
+await Promise.all([
+  registry.read(authProvider).restored,
+  registry.read(biometricProvider).init(),
+  warmedUp,
+]);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
