@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import type { AccountDelayOptions } from './auth/login-throttle.js';
@@ -29,7 +28,6 @@ import { loggerOptions } from './http/logging.js';
 import { publicBaseUrl } from './http/public-url.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { installTextRules } from './http/text-rules.js';
-import { MAX_IMAGE_BYTES } from './images/image-form.js';
 import type { MessageBus } from './push/message-bus.js';
 import { LocalBus } from './push/message-bus.js';
 import { PostgresBus } from './push/postgres-bus.js';
@@ -202,10 +200,6 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   installJsonParser(app);
   installTextRules(app);
   installSecurityHeaders(app, API_PREFIX, readScriptHashes(options.appDir ?? null));
-  await app.register(multipart, {
-    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
-  });
-
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await installAppFiles(app, options.appDir ?? null);
   return app;

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { AccessSession, SessionRepository } from '../db/repositories/sessions.js';
 import type { RefreshRenewalRepository } from '../db/repositories/refresh-renewals.js';
 import type { SecretBox } from './secret-box.js';
+import { SessionCache } from './session-cache.js';
+import { SessionChecks } from './session-checks.js';
 import { hashToken, randomToken } from './tokens.js';
 
 export interface TokenPair {
@@ -35,6 +37,9 @@ function pairOf(json: string | undefined): TokenPair | undefined {
 }
 
 export class SessionService {
+  private readonly known = new SessionCache();
+  private readonly checks: SessionChecks;
+
   /**
    * @param renewals where a renewal is claimed and its pair kept during the grace window, so
    *   a retry reaching another instance gets the same pair
@@ -45,7 +50,9 @@ export class SessionService {
     private readonly renewals: RefreshRenewalRepository,
     private readonly renewalBox: SecretBox,
     private readonly times: SessionTimes,
-  ) {}
+  ) {
+    this.checks = new SessionChecks(sessions);
+  }
 
   private newPair(now: number) {
     const accessToken = randomToken();
@@ -120,7 +127,16 @@ export class SessionService {
 
   /** The token's session with its user and bar; undefined for an unknown, expired or revoked one. */
   async sessionFor(accessToken: string): Promise<AccessSession | undefined> {
-    return this.sessions.findAccessSession(hashToken(accessToken), this.times.now());
+    const hash = hashToken(accessToken);
+    const now = this.times.now();
+    const known = this.known.get(hash);
+    // A check of a few rows by key, shared with the requests of the same moment, instead of
+    // the joined read of five tables.
+    if (known && known.expiresAt > now && (await this.checks.isCurrent(known))) return known;
+    this.known.delete(hash);
+    const found = await this.sessions.findAccessSession(hash, now);
+    if (found) this.known.set(hash, found);
+    return found;
   }
 
   async revokeFamily(familyId: string): Promise<void> {

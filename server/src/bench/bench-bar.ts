@@ -45,12 +45,31 @@ export async function seedBar(
   return { barId, ownerId: users[0]?.id ?? '', userIds: users.map((user) => user.id) };
 }
 
-/** The owner's access token, signed in through the app itself. */
-export async function tokenOf(app: FastifyInstance, email: string): Promise<string> {
+/** The owner's access token, or a staff member's, signed in through the app itself. */
+export async function tokenOf(
+  app: FastifyInstance,
+  email: string,
+  username?: string,
+): Promise<string> {
   const signedIn = await app.inject({
     method: 'POST',
     url: `${API_PREFIX}/auth/login`,
-    payload: { bar_email: email, password: PASSWORD },
+    payload: { bar_email: email, password: PASSWORD, ...(username ? { username } : {}) },
   });
-  return signedIn.json<{ access_token: string }>().access_token;
+  const token = signedIn.json<{ access_token?: string }>().access_token;
+  if (!token) throw new Error(`The bench login answered ${signedIn.statusCode}`);
+  return token;
+}
+
+/** The owner and `count - 1` employees of the bench bar, each signed in. */
+export async function staffTokens(
+  app: FastifyInstance,
+  email: string,
+  count: number,
+): Promise<string[]> {
+  const tokens = [await tokenOf(app, email)];
+  for (let index = 1; index < count; index += 1) {
+    tokens.push(await tokenOf(app, email, `mitarbeiter.${index}`));
+  }
+  return tokens;
 }

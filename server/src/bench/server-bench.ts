@@ -6,7 +6,7 @@ import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { build } from '../app.js';
 import { API_PREFIX } from '../http/context.js';
-import { EMAIL, seedBar, tokenOf, USERS } from './bench-bar.js';
+import { EMAIL, seedBar, staffTokens, tokenOf, USERS } from './bench-bar.js';
 import { printTable } from './bench-table.js';
 import { compareEngines } from './engine-bench.js';
 import { BOARD_POSTS, PHONES, POLL_SECONDS, poll, seedBoard } from './board-bench.js';
@@ -16,6 +16,11 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 /** Bars whose first read of the day is timed once each. */
 const FIRST_READ_BARS = 20;
+/**
+ * Staff signed in at once: the connections take turns over their sessions, as a bar's phones
+ * do, so the server cannot serve the whole load from what it knows of a single session.
+ */
+const SIGNED_IN = 10;
 
 interface Figures {
   rps: number;
@@ -23,16 +28,17 @@ interface Figures {
   failures: number;
 }
 
+/** Each connection sends the requests in turn, one per set of headers. */
 async function measure(
   url: string,
-  headers: Record<string, string> = {},
+  sessions: Record<string, string>[] = [{}],
   duration = SECONDS,
 ): Promise<Figures> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     duration,
-    headers,
+    requests: sessions.map((headers) => ({ headers })),
     // Load generation in worker threads, so it does not share the server's event loop.
     workers: 2,
   });
@@ -53,8 +59,10 @@ const days = barDays(app);
 const { barId, ownerId, userIds } = await seedBar(app);
 await seedChecklistHistory(app, barId, ownerId, days.today, true);
 await seedBoard(app, barId, userIds);
-const token = await tokenOf(app, EMAIL);
-const auth = { authorization: `Bearer ${token}` };
+const staff = (await staffTokens(app, EMAIL, SIGNED_IN)).map((token) => ({
+  authorization: `Bearer ${token}`,
+}));
+const [auth = {}] = staff;
 // Bars whose history ends yesterday: their first read today creates today's runs.
 const firstReadTokens: string[] = [];
 for (let i = 0; i < FIRST_READ_BARS; i += 1) {
@@ -78,14 +86,29 @@ async function answerOf(path: string): Promise<string> {
 const endpoints: {
   name: string;
   path: string;
+  /** Whose requests: the staff taking turns, or the owner alone. */
+  sessions: Record<string, string>[];
   rpsTarget: number | null;
   p99Target: number | null;
 }[] = [
-  { name: 'GET /auth/me', path: '/auth/me', rpsTarget: 0.7, p99Target: null },
-  { name: `GET /users (${USERS} users)`, path: '/users', rpsTarget: 0.5, p99Target: 1.5 },
+  {
+    name: `GET /auth/me (${SIGNED_IN} sessions)`,
+    path: '/auth/me',
+    sessions: staff,
+    rpsTarget: 0.7,
+    p99Target: null,
+  },
+  {
+    name: `GET /users (${USERS} users, ${SIGNED_IN} sessions)`,
+    path: '/users',
+    sessions: staff,
+    rpsTarget: 0.5,
+    p99Target: 1.5,
+  },
   {
     name: `GET /checklists/today (${TEMPLATES} templates, ${HISTORY_DAYS} days)`,
     path: '/checklists/today',
+    sessions: [auth],
     rpsTarget: null,
     p99Target: null,
   },
@@ -104,8 +127,10 @@ if (!json)
   console.log(`${CONNECTIONS} connections, ${SECONDS} s per figure in ${ROUNDS} turns, loopback\n`);
 // Warm-up of the JIT and the sockets, for the endpoints as for the bare route: the first
 // endpoint measured cold read 40 % slower than the same endpoint warm.
-await measure(`${bareBase}/bare/0`, {}, 2);
-for (const endpoint of endpoints) await measure(`${base}${API_PREFIX}${endpoint.path}`, auth, 1);
+await measure(`${bareBase}/bare/0`, [{}], 2);
+for (const endpoint of endpoints) {
+  await measure(`${base}${API_PREFIX}${endpoint.path}`, endpoint.sessions, 1);
+}
 
 const middle = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -116,8 +141,10 @@ for (const [index, endpoint] of endpoints.entries()) {
   const measured: Figures[] = [];
   // Taking turns, so the bare route meets the same machine load as the endpoint.
   for (let round = 0; round < ROUNDS; round += 1) {
-    reference.push(await measure(`${bareBase}/bare/${index}`, {}, SECONDS / ROUNDS));
-    measured.push(await measure(`${base}${API_PREFIX}${endpoint.path}`, auth, SECONDS / ROUNDS));
+    reference.push(await measure(`${bareBase}/bare/${index}`, [{}], SECONDS / ROUNDS));
+    measured.push(
+      await measure(`${base}${API_PREFIX}${endpoint.path}`, endpoint.sessions, SECONDS / ROUNDS),
+    );
   }
   const rps = middle(measured.map((f) => f.rps));
   const bareRps = middle(reference.map((f) => f.rps));

@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badRequest } from '../http/api-error.js';
 import type { ImageType } from './image-type.js';
 import { sniffImageType } from './image-type.js';
@@ -15,6 +16,16 @@ export interface ImageForm {
   readonly fields: ReadonlyMap<string, string>;
   /** The file part "image", when the form carries one. */
   readonly image: ImageUpload | null;
+}
+
+/**
+ * Form parsing for the routes of `app`'s scope. Only there: the parser's hooks would otherwise
+ * run for every request.
+ */
+export async function acceptImageForms(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  });
 }
 
 /** Reads a multipart form whose only file may be the part "image" (JPEG, PNG or WebP). */

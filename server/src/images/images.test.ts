@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IMAGE_HEADS, multipartBody } from '../../test/multipart.js';
 import type { TestServer } from '../../test/test-app.js';
 import { API, bearer, ownerOfNewBar, startTestServer } from '../../test/test-app.js';
-import { MAX_IMAGE_BYTES, readImageForm } from './image-form.js';
+import { acceptImageForms, MAX_IMAGE_BYTES, readImageForm } from './image-form.js';
 import { storeImage } from './image-store.js';
 import { sniffImageType } from './image-type.js';
 
@@ -27,13 +27,16 @@ describe('image form and stored images', () => {
 
   beforeAll(async () => {
     server = await startTestServer();
-    server.app.post(`${API}/test-upload`, async (request) => {
-      const form = await readImageForm(request);
-      return {
-        fields: Object.fromEntries(form.fields),
-        type: form.image?.contentType ?? null,
-        size: form.image?.bytes.length ?? 0,
-      };
+    await server.app.register(async (scope) => {
+      await acceptImageForms(scope);
+      scope.post(`${API}/test-upload`, async (request) => {
+        const form = await readImageForm(request);
+        return {
+          fields: Object.fromEntries(form.fields),
+          type: form.image?.contentType ?? null,
+          size: form.image?.bytes.length ?? 0,
+        };
+      });
     });
     token = (await ownerOfNewBar(server, 'bild@example.com')).accessToken;
     otherBarToken = (await ownerOfNewBar(server, 'fremd@example.com')).accessToken;

@@ -22,6 +22,8 @@ export interface AccessSession {
   bar: BarRecord;
   /** Grows with every change of the bar's users and locations. */
   usersVersion: number;
+  /** When the access token lapses, in milliseconds since the epoch. */
+  expiresAt: number;
 }
 
 interface AccessSessionRow extends UserRow {
@@ -31,7 +33,29 @@ interface AccessSessionRow extends UserRow {
   bar_confirmed_at: string | null;
   bar_created_at: string;
   bar_users_version: number;
+  access_expires_at: number;
 }
+
+/** What a kept session is checked against: read again for every use. */
+export interface SessionState {
+  revokedAt: string | null;
+  usersVersion: number;
+  barName: string;
+  barEmail: string;
+  barConfirmedAt: string | null;
+}
+
+type SessionStateRow = [
+  familyId: string,
+  revokedAt: string | null,
+  usersVersion: number,
+  barName: string,
+  barEmail: string,
+  barConfirmedAt: string | null,
+];
+
+/** Families read by one check; shorter lists repeat their first id. */
+export const SESSION_CHECK_SIZE = 16;
 
 export type RotateOutcome = 'rotated' | 'reused';
 
@@ -50,13 +74,21 @@ const INSERT_REFRESH =
   'INSERT INTO refresh_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)';
 const SESSION_LOOKUP = `SELECT u.*, l.name AS location_name, a.family_id,
     b.name AS bar_name, b.email AS bar_email, b.confirmed_at AS bar_confirmed_at,
-    b.created_at AS bar_created_at, b.users_version AS bar_users_version
+    b.created_at AS bar_created_at, b.users_version AS bar_users_version,
+    a.expires_at AS access_expires_at
   FROM access_tokens a
   JOIN session_families f ON f.id = a.family_id
   JOIN users u ON u.id = f.user_id
   JOIN bars b ON b.id = u.bar_id
   LEFT JOIN locations l ON l.id = u.location_id
   WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL AND u.is_active = 1`;
+// The family's user and its bar never change; all else a session answers with is covered by
+// the revocation and the users version (counted by the database on every change of the bar's
+// users and locations) or read here. An access token is only ever withdrawn with its family or
+// by lapsing, which the caller checks. The placeholders are a fixed count, never input.
+const SESSION_CHECK = `SELECT f.id, f.revoked_at, b.users_version, b.name, b.email, b.confirmed_at
+  FROM session_families f JOIN users u ON u.id = f.user_id JOIN bars b ON b.id = u.bar_id
+  WHERE f.id IN (${Array.from({ length: SESSION_CHECK_SIZE }, () => '?').join(', ')})`;
 const REFRESH_LOOKUP = `SELECT r.family_id, f.user_id, r.expires_at, r.used_at, f.revoked_at
   FROM refresh_tokens r JOIN session_families f ON f.id = r.family_id WHERE r.token_hash = ?`;
 const MARK_USED = 'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL';
@@ -100,7 +132,33 @@ export class SessionRepository {
       confirmed_at: row.bar_confirmed_at,
       created_at: row.bar_created_at,
     });
-    return { familyId: row.family_id, user: toUser(row), bar, usersVersion: row.bar_users_version };
+    // Frozen: a session may be kept and handed to many requests.
+    return Object.freeze({
+      familyId: row.family_id,
+      user: Object.freeze(toUser(row)),
+      bar: Object.freeze(bar),
+      usersVersion: row.bar_users_version,
+      expiresAt: row.access_expires_at,
+    });
+  }
+
+  /**
+   * The state of up to `SESSION_CHECK_SIZE` session families, in one query; a family whose
+   * user or bar is gone has none.
+   */
+  async sessionStates(familyIds: readonly string[]): Promise<Map<string, SessionState>> {
+    const [first] = familyIds;
+    if (first === undefined || familyIds.length > SESSION_CHECK_SIZE) {
+      throw new RangeError(`between 1 and ${SESSION_CHECK_SIZE} families per check`);
+    }
+    const ids = Array.from({ length: SESSION_CHECK_SIZE }, (_, i) => familyIds[i] ?? first);
+    const rows = await this.db.rows<SessionStateRow>(SESSION_CHECK, ids);
+    return new Map(
+      rows.map(([familyId, revokedAt, usersVersion, barName, barEmail, barConfirmedAt]) => [
+        familyId,
+        { revokedAt, usersVersion, barName, barEmail, barConfirmedAt },
+      ]),
+    );
   }
 
   async findRefresh(hash: string): Promise<RefreshLookup | undefined> {

@@ -6,7 +6,7 @@ import type { Session } from '../../auth/guards.js';
 import { requireAdmin, sessionOf } from '../../auth/guards.js';
 import type { ListedPost } from '../../db/repositories/board/index.js';
 import { badRequest, forbidden, notFound } from '../../http/api-error.js';
-import { readImageForm } from '../../images/image-form.js';
+import { acceptImageForms, readImageForm } from '../../images/image-form.js';
 import { imageIdOf, storeImage } from '../../images/image-store.js';
 import type { SharedPost } from './post-json.js';
 import { callerBoard, personJson, sharedBoard } from './post-json.js';
@@ -28,6 +28,7 @@ function matchesTag(header: string | undefined, tag: string): boolean {
 
 /** The notice board: every member reads, reacts and confirms; admins write. */
 export const boardRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptImageForms(app);
   const board = app.repos.board;
   const at = () => new Date(app.clock()).toISOString();
 

@@ -6,7 +6,7 @@ import { sessionOf, type Session } from '../../auth/guards.js';
 import type { ChatMessageRecord } from '../../db/repositories/chat-messages.js';
 import { badRequest } from '../../http/api-error.js';
 import { closed, filledText, orNull, text } from '../../http/schemas.js';
-import { readImageForm } from '../../images/image-form.js';
+import { acceptImageForms, readImageForm } from '../../images/image-form.js';
 import { imageIdOf, storeImage } from '../../images/image-store.js';
 import { personName } from '../../domain/person-name.js';
 import { chatMessageJson, chatMessageSchema, chatPush } from './chat-view.js';
@@ -51,6 +51,7 @@ async function post(app: FastifyInstance, session: Session, text: string, imageU
 
 /** The bar's one group chat: sending texts and images, reading what was missed. */
 export const chatRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptImageForms(app);
   app.post('/chat/send', { schema: { body: sendBody, response: sent } }, async (request) =>
     post(app, sessionOf(request), request.body.message.trim(), null),
   );
