@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDatabase, requestResult } from './indexed-db';
-import { WebSecureStore } from './secure-store.web';
+import { openSecureStoreEarly, WebSecureStore } from './secure-store.web';
 
 const DB = 'secure-test';
 
@@ -80,5 +80,46 @@ describe('WebSecureStore', () => {
     expect([await store.read('b'), await store.read('c')]).toEqual([null, null]);
     await store.write('d', '4');
     expect(await store.read('d')).toBe('4');
+  });
+});
+
+describe('openSecureStoreEarly', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function globalFactory() {
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    return { factory, open: vi.spyOn(factory, 'open') };
+  }
+
+  it('hands the opening database to the first default store only', async () => {
+    const { open } = globalFactory();
+    openSecureStoreEarly();
+    expect(open).toHaveBeenCalledTimes(1);
+    const first = new WebSecureStore();
+    await first.write('auth_token', 't-1');
+    expect(await first.read('auth_token')).toBe('t-1');
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const second = new WebSecureStore();
+    expect(await second.read('auth_token')).toBe('t-1');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a failed early opening to the store, which opens again', async () => {
+    const { factory, open } = globalFactory();
+    // A database at a newer version than the store asks for fails its opening.
+    const newer = await requestResult(factory.open('newer', 2));
+    newer.close();
+    const realOpen = factory.open.bind(factory);
+    open.mockImplementationOnce(() => realOpen('newer', 1));
+    openSecureStoreEarly();
+    const store = new WebSecureStore();
+    await expect(store.read('auth_token')).rejects.toThrow();
+    await store.write('auth_token', 't-2');
+    expect(await store.read('auth_token')).toBe('t-2');
   });
 });

@@ -4,6 +4,26 @@ import type { SecureStore } from './secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER_KEY = 'master';
+const DATABASE_NAME = 'solvane-secure-store';
+
+function openStoreDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return openDatabase(factory, name, (database) => {
+    database.createObjectStore(KEYS);
+    database.createObjectStore(VALUES);
+  });
+}
+
+let earlyOpening: Promise<IDBDatabase> | undefined;
+
+/**
+ * Starts opening the store's database while the app's code is still fetched: a stored session is
+ * read the moment the code runs. The first store made with the default database takes it over.
+ */
+export function openSecureStoreEarly(): void {
+  earlyOpening ??= openStoreDatabase(indexedDB, DATABASE_NAME);
+  // A failure is the taking store's to report (it opens again); none takes it in a test.
+  earlyOpening.catch(() => undefined);
+}
 
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
@@ -28,9 +48,13 @@ export class WebSecureStore implements SecureStore {
   private _key: Promise<CryptoKey> | undefined;
 
   constructor(options: WebSecureStoreOptions = {}) {
-    this._databaseName = options.databaseName ?? 'solvane-secure-store';
+    this._databaseName = options.databaseName ?? DATABASE_NAME;
     this._indexedDB = options.indexedDB ?? indexedDB;
     this._crypto = options.crypto ?? crypto;
+    if (options.databaseName === undefined && options.indexedDB === undefined && earlyOpening) {
+      this._database = this._forgottenOnFailure(earlyOpening);
+      earlyOpening = undefined;
+    }
   }
 
   async read(key: string): Promise<string | null> {
@@ -80,14 +104,18 @@ export class WebSecureStore implements SecureStore {
   }
 
   private _openDatabase(): Promise<IDBDatabase> {
-    this._database ??= openDatabase(this._indexedDB, this._databaseName, (database) => {
-      database.createObjectStore(KEYS);
-      database.createObjectStore(VALUES);
-    }).catch((error: unknown) => {
+    this._database ??= this._forgottenOnFailure(
+      openStoreDatabase(this._indexedDB, this._databaseName),
+    );
+    return this._database;
+  }
+
+  /** A failed opening is tried again by the next access. */
+  private _forgottenOnFailure(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+    return opening.catch((error: unknown) => {
       this._database = undefined;
       throw error;
     });
-    return this._database;
   }
 
   private _masterKey(): Promise<CryptoKey> {
