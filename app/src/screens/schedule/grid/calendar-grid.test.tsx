@@ -12,6 +12,7 @@ import {
   renderRoster,
   setToday,
 } from '../../../test-support/roster-test-backend';
+import { DRAFT_DAY_ATTRIBUTE, SHOWN_CLASS } from './draft-overlay';
 import { LONG_PRESS_MS } from './use-day-selection';
 
 vi.mock('../../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
@@ -95,9 +96,13 @@ function longPress(day: number) {
   }
 }
 
+/** Days drawn as selected: by their cell, or, while a drag adds them, over the grid. */
 function selectedDays(): number[] {
+  const drafted = [...grid().querySelectorAll<HTMLElement>(`[${DRAFT_DAY_ATTRIBUTE}]`)]
+    .filter((box) => box.classList.contains(SHOWN_CLASS))
+    .map((box) => box.getAttribute(DRAFT_DAY_ATTRIBUTE));
   return [...grid().querySelectorAll<HTMLElement>('[data-day]')]
-    .filter((day) => day.querySelector('.day-check'))
+    .filter((day) => day.querySelector('.day-check') || drafted.includes(day.dataset.day ?? ''))
     .map((day) => Number(day.dataset.day?.slice(8)));
 }
 
