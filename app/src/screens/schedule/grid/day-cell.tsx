@@ -45,7 +45,10 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { date, dayKey, holiday, shifts, vacationDay, showVacations } = props;
   const theme = useTheme();
   // The days a drag adds are drawn over the grid; a cell follows the drag only when it is erased.
-  const erased = useDraft(props.draft, (days) => days !== null && !days.has(dayKey));
+  const erased = useDraft(
+    props.draft,
+    (days) => props.isSelected && days !== null && !days.has(dayKey),
+  );
   const isSelected = props.isSelected && !erased;
   const weekday = date.getDay();
   const look = dayCellLook({

@@ -29,7 +29,12 @@ function DayCount({ draft, committed }: DraftDays) {
     write();
     return draft.subscribe(write);
   }, [draft, committed]);
-  return <span ref={count}>{dayCountLabel(committed.size)}</span>;
+  return (
+    // A box of fixed height that lays out alone, so a new count lays out nothing else.
+    <span ref={count} style={{ display: 'block', height: '1.5em', contain: 'strict' }}>
+      {dayCountLabel(committed.size)}
+    </span>
+  );
 }
 
 /** Across the bottom of the calendar in multi-select mode: the count and the two actions. */
