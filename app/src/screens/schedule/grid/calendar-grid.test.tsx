@@ -345,6 +345,25 @@ describe('multi-select mode', () => {
     expect(selectedDays()).toEqual([13, 14, 15, 16]);
   });
 
+  it.each([
+    ['forward', [15, 16], [14, 15, 16]],
+    ['back along its path', [15, 16, 17, 16, 15], [14, 15]],
+  ])(
+    'shows the days a drag adds as it goes %s, and a cancel takes them back',
+    async (_case, days, drafted) => {
+      renderApril(admin);
+      await selectEarly();
+      longPress(14);
+      moveOver(...days);
+      expect(selectedDays()).toEqual(drafted);
+      const bar = screen.getByRole('toolbar', { name: 'Mehrfachauswahl' });
+      expect(bar).toHaveTextContent(`${drafted.length} Tage`);
+      fireEvent.pointerCancel(grid(), pointer);
+      expect(selectedDays()).toEqual([14]);
+      expect(bar).toHaveTextContent('1 Tag');
+    },
+  );
+
   it('keeps a drag from the home screen’s swipe and the scroll view', async () => {
     renderApril(admin);
     await selectEarly();
