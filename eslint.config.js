@@ -121,6 +121,11 @@ export default tseslint.config(
     },
   },
   {
+    // The first screens drawn at build time include a screen a family only loads lazily.
+    files: ['app/src/boot/boot-frames.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: appPaths }] },
+  },
+  {
     files: ['app/src/widgets/retryable-lazy.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [iconsByPath] }] },
   },

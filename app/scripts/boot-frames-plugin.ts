@@ -9,6 +9,10 @@ export const SCRIPT_HASHES_FILE = 'script-hashes.json';
 
 /** The font files of the first screens: fetched with the page, not once its CSS is read. */
 const FIRST_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+const FIRST_FONT_FACE = /\/assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2/;
+
+/** The module the page's entry imports once the first frame is painted. */
+const APP_START = 'src/app/start-app.tsx';
 
 /** The built file `fileName` and every file it imports statically. */
 function withImports(bundle: Rolldown.OutputBundle, fileName: string): Set<string> {
@@ -23,15 +27,40 @@ function withImports(bundle: Rolldown.OutputBundle, fileName: string): Set<strin
   return files;
 }
 
-/** The built files of `module` (a path below `root`) that the page's entry does not load already. */
-function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
+/** The chunk holding `module` (a path below `root`). */
+function chunkOf(
+  bundle: Rolldown.OutputBundle,
+  root: string,
+  module: string,
+): Rolldown.OutputChunk {
   const id = path.join(root, module);
-  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-  const start = chunks.find((chunk) => chunk.moduleIds.includes(id));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  if (!start || !entry) throw new Error(`No chunk holds ${module}`);
-  const loaded = withImports(bundle, entry.fileName);
-  return [...withImports(bundle, start.fileName)].filter((file) => !loaded.has(file));
+  const chunk = Object.values(bundle).find(
+    (output) => output.type === 'chunk' && output.moduleIds.includes(id),
+  );
+  if (chunk?.type !== 'chunk') throw new Error(`No chunk holds ${module}`);
+  return chunk;
+}
+
+/** The built files of `module` that the app's start does not load already. */
+function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
+  const loaded = withImports(bundle, chunkOf(bundle, root, APP_START).fileName);
+  return [...withImports(bundle, chunkOf(bundle, root, module).fileName)].filter(
+    (file) => !loaded.has(file),
+  );
+}
+
+/** The font faces of the first screens, from the app's CSS, for the page's own style sheet. */
+function firstFontFaces(bundle: Rolldown.OutputBundle): string {
+  const faces: string[] = [];
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
+    const css = typeof output.source === 'string' ? output.source : '';
+    for (const [face] of css.matchAll(/@font-face\{[^}]*\}/g)) {
+      if (FIRST_FONT_FACE.test(face)) faces.push(face);
+    }
+  }
+  if (faces.length === 0) throw new Error('No font face of the first screens was found');
+  return faces.join('');
 }
 
 /**
@@ -76,8 +105,11 @@ export function bootFramesPlugin(): Plugin {
           },
           injectTo: 'head',
         }));
+      // The app's style sheets load with its code, after the first paint; the first screens need
+      // only these faces.
+      const faces = `<style>${firstFontFaces(bundle)}</style>`;
       return {
-        html: html.replace('</body>', `${markup}<script>${script}</script></body>`),
+        html: html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
         tags: fonts,
       };
     },

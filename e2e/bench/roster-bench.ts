@@ -18,7 +18,10 @@ const GRID_DAYS = '[data-roster-grid] [data-day]';
 const GRID_SLOTS = '[data-roster-grid] [data-day] [data-shift]';
 
 interface Opening {
-  /** From the tap on the tab until the frame with every day of the month was painted. */
+  /**
+   * From the tap on the tab until the frame with every day of the month was painted, the first
+   * week's days with their slots: what the window shows first, not empty boxes.
+   */
   drawnAfterMs: number;
   /** From the tap until the frame with every slot of every day was painted. */
   completeAfterMs: number;
@@ -108,8 +111,11 @@ async function timeOpening(page: Page, daysInMonth: number, shifts: number): Pro
         channel.port2.postMessage(null);
       };
       const check = () => {
-        const drawn =
-          opening.drawnAt === undefined && document.querySelectorAll(selector).length === days;
+        const dayBoxes = document.querySelectorAll(selector);
+        const firstWeekDrawn = [...dayBoxes]
+          .slice(0, 7)
+          .every((day) => day.querySelectorAll('[data-shift]').length === shiftCount);
+        const drawn = opening.drawnAt === undefined && dayBoxes.length === days && firstWeekDrawn;
         if (drawn) afterPaint((at) => (opening.drawnAt = at));
         if (document.querySelectorAll(slots).length === days * shiftCount) {
           afterPaint((at) => (opening.completeAt = at));

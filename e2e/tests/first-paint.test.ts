@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { ADMIN_TABS, LOGIN_QUESTION, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
+import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
 
 /**
  * Holds the app's code back until the answer is called, so what the page shows meanwhile comes
@@ -33,7 +34,7 @@ async function boxOf(locator: Locator) {
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the ${colorScheme} login is drawn before the code, and a tap on it is answered once the code runs`, async ({
+  test(`the ${colorScheme} login is drawn before the code and opens its e-mail form at once; the app takes that over`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
@@ -42,7 +43,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
     const staticBackground = await backgroundOf(page);
     await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
-    await expect(staticFrame(page)).toHaveCount(1);
+    await expect(staticFrame(page).getByRole('textbox', { name: 'Bar E-Mail' })).toBeVisible();
+    expect(await backgroundOf(page)).toBe(staticBackground);
 
     release();
     await expect(page.getByRole('textbox', { name: 'Bar E-Mail' })).toBeVisible();
@@ -87,4 +89,84 @@ test('a stored session draws the home frame with the bar name, and the app takes
     expect(Math.abs(after.width - before.width)).toBeLessThan(1);
   }
   expect(refused).toEqual([]);
+});
+
+/** Holds the app's start module back until the answer is called, as a slow phone would. */
+async function holdAppStart(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/start-app-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const emailField = (page: Page) => page.getByRole('textbox', { name: 'Bar E-Mail' });
+const passwordField = (page: Page) => page.getByLabel('Passwort', { exact: true });
+
+test('the static e-mail form takes what is typed before the code runs, and the app signs in with it', async ({
+  page,
+}) => {
+  const release = await holdAppStart(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
+  await expect(staticFrame(page).getByRole('heading', { name: 'Admin-Login' })).toBeVisible();
+  await emailField(page).click();
+  // Enter moves on to the password, as in the app.
+  await page.keyboard.type(DEMO_BAR_EMAIL);
+  await page.keyboard.press('Enter');
+  await expect(passwordField(page)).toBeFocused();
+  const half = DEMO_PASSWORD.length / 2;
+  await page.keyboard.type(DEMO_PASSWORD.slice(0, half));
+
+  release();
+  await expect(staticFrame(page)).toHaveCount(0);
+  await expect(emailField(page)).toHaveValue(DEMO_BAR_EMAIL);
+  // Typing goes on in the same field, at the same place.
+  await expect(passwordField(page)).toBeFocused();
+  await page.keyboard.type(DEMO_PASSWORD.slice(half));
+  await expect(passwordField(page)).toHaveValue(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
+});
+
+test('a tap on the static "Anmelden" is sent once the code runs; "Zurück" returns at once', async ({
+  page,
+}) => {
+  const release = await holdAppStart(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const adminCard = page.getByRole('button', { name: /Inhaber:in \/ Admin/ });
+  await adminCard.click();
+  await emailField(page).fill('vertippt@solvane.test');
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
+  // The form opens again empty, as the app's does.
+  await adminCard.click();
+  await expect(emailField(page)).toHaveValue('');
+  await emailField(page).fill(DEMO_BAR_EMAIL);
+  await passwordField(page).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Anmelden', exact: true }).click();
+  await expect(staticFrame(page)).toHaveCount(1);
+
+  release();
+  await expect(homeTabs(page)).toHaveText(ADMIN_TABS);
+});
+
+test('the e-mail form the app took over goes back to the login like one it opened', async ({
+  page,
+}) => {
+  const release = await holdAppStart(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
+  release();
+  await expect(staticFrame(page)).toHaveCount(0);
+  await expect(emailField(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
+  await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByText(LOGIN_QUESTION)).toBeVisible();
 });

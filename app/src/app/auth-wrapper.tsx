@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
+import type { ServiceRegistry } from '../providers/service-registry';
 import { LoginScreen, warmUpLoginTargets } from '../screens/login/login-screen';
 import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from '../widgets/centered-spinner';
@@ -15,15 +16,27 @@ const HomeScreen = retryableLazy(async () => ({
   default: (await loadHome()).HomeScreen,
 }));
 
+/** The longest the first render waits for the code of home and its first tab. */
+export const WARM_UP_WAIT_MS = 2000;
+
 /**
  * Loads the code that follows the static frame `frame` (from index.html) while the stored
- * session is read, which leaves the page idle. A failure shows once the screen loads it.
+ * session is read, which leaves the page idle, and for a stored session the first tab's data.
+ * Ends when home's code is there (or failed, which shows once the screen loads it), at the
+ * latest after `WARM_UP_WAIT_MS`: a first render before it would suspend, and React renders
+ * what follows a suspension again in slices, between frames.
  */
-export function warmUpAfter(frame: string | undefined): void {
+export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry): Promise<void> {
   if (frame?.startsWith('login') === true) warmUpLoginTargets();
-  if (frame?.startsWith('home') === true) {
-    loadHome().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
-  }
+  if (frame?.startsWith('home') !== true) return Promise.resolve();
+  const loaded = Promise.all([
+    HomeScreen.preload(),
+    loadHome().then((home) => home.warmUpFirstTab(registry, frame)),
+  ]).then(
+    () => undefined,
+    (error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`),
+  );
+  return Promise.race([loaded, new Promise<void>((end) => setTimeout(end, WARM_UP_WAIT_MS))]);
 }
 
 /** The gate: spinner while the session and the lock start, then login, lock screen or home. */

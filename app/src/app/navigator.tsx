@@ -91,7 +91,8 @@ export function Navigator({ first }: { first: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    history.replaceState({ [depthKey]: 0 }, '');
+    // A screen pushed while the first one mounted owns the current entry already.
+    if (target.current === 0) history.replaceState({ [depthKey]: 0 }, '');
     const onPopState = (event: PopStateEvent) => settle(depthOf(event.state));
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

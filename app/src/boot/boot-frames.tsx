@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { Navigator } from '../app/navigator';
@@ -13,12 +13,13 @@ import { authProvider, baseApiClientProvider } from '../providers/providers';
 import { RegistryScope } from '../providers/registry-context';
 import { ServiceRegistry } from '../providers/service-registry';
 import { HomeScreen } from '../screens/home/home-screen';
+import { AdminLoginScreen } from '../screens/login/admin-login-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 import { AUTH_TOKEN, BAR_DATA, USER_DATA } from '../services/auth-service';
 import { BaseApiClient } from '../services/base-api-client';
 import { BIOMETRIC_ENABLED } from '../services/biometric-service';
 import { darkTheme, lightTheme } from '../theme/theme';
-import { bootScriptSource, bootTemplateId } from './boot-script';
+import { EMAIL_LOGIN_FRAME, bootScriptSource, bootTemplateId, type BootOpen } from './boot-script';
 
 /** The bar name the home frame is drawn with; the boot script puts the stored one in. */
 const PLACEHOLDER_BAR = 'Solvane';
@@ -65,27 +66,91 @@ interface Frame {
   readonly screen: () => ReactNode;
   /** Modules of the frame's likely first tap, fetched while the app's code loads. */
   readonly next?: readonly string[];
+  /** Buttons answered at once by showing another frame. */
+  readonly opens?: readonly BootOpen[];
+  /** Text fields are typed into before the code runs: their raised labels are drawn too. */
+  readonly fields?: boolean;
 }
 
 // The home frames fetch nothing early: their next steps wait for the app's code, not the network.
 const adminLogin = ['src/screens/login/admin-login-screen.tsx'];
+const emailLogin: readonly BootOpen[] = [{ tap: 'Inhaber:in / Admin', frame: EMAIL_LOGIN_FRAME }];
 
 const frames: readonly Frame[] = [
-  { name: 'login', setting: {}, screen: () => <LoginScreen />, next: adminLogin },
+  {
+    name: 'login',
+    setting: {},
+    screen: () => <LoginScreen />,
+    next: adminLogin,
+    opens: emailLogin,
+  },
   {
     name: 'login-desktop',
     setting: { isDesktopBrowser: true },
     screen: () => <LoginScreen />,
     next: adminLogin,
+    opens: emailLogin,
+  },
+  {
+    name: EMAIL_LOGIN_FRAME,
+    setting: {},
+    screen: () => <AdminLoginScreen />,
+    opens: [{ tap: 'Zurück', frame: null }],
+    fields: true,
   },
   { name: 'home-admin', setting: { admin: true }, screen: () => <HomeScreen /> },
   { name: 'home-employee', setting: { admin: false }, screen: () => <HomeScreen /> },
 ];
 
+/**
+ * The order of the templates in the page, in parts with the boot script between them: it runs as
+ * soon as the phone login (the usual cold start) is parsed, and again after the other first
+ * frames, each run showing its frame once that frame's template is there. A frame only a tap
+ * shows comes last.
+ */
+const parts = [
+  ['login'],
+  ['home-admin', 'home-employee', 'login-desktop'],
+  [EMAIL_LOGIN_FRAME],
+] as const;
+
 const schemes = [
   ['light', lightTheme],
   ['dark', darkTheme],
 ] as const;
+
+/** The theme with every text field's label raised into its outline, as focus or a value does. */
+function withRaisedLabels(theme: Theme): Theme {
+  return createTheme(theme, {
+    components: {
+      MuiInputLabel: { defaultProps: { shrink: true } },
+      MuiOutlinedInput: { defaultProps: { notched: true } },
+    },
+  });
+}
+
+/** The class attributes of every `tag` element, in document order. */
+function classesOf(html: string, tag: string): string[] {
+  return [...html.matchAll(new RegExp(`<${tag} class="([^"]*)"`, 'g'))].map(
+    ([, classes]) => classes ?? '',
+  );
+}
+
+/** `html` with each label and outline legend naming the classes it has when raised. */
+function withRaisedClasses(html: string, raised: string): string {
+  let marked = html;
+  for (const tag of ['label', 'legend']) {
+    const classes = classesOf(raised, tag);
+    if (classes.length !== classesOf(html, tag).length)
+      throw new Error(`The raised ${tag}s differ`);
+    let index = 0;
+    marked = marked.replace(
+      new RegExp(`<${tag} class=`, 'g'),
+      () => `<${tag} data-raised-class="${classes[index++] ?? ''}" class=`,
+    );
+  }
+  return marked;
+}
 
 /** One frame as the app draws it first, headed by the CSS rules its elements need. */
 async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
@@ -104,39 +169,48 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
     if (!known && typeof stored === 'string') rules.push(stored);
     return answer;
   };
-  const html = renderToString(
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <RegistryScope registry={registry}>
-          <Navigator first={frame.screen()} />
-        </RegistryScope>
-      </ThemeProvider>
-    </CacheProvider>,
-  );
-  return `<style>${rules.join('')}</style>${html}`;
+  const render = (drawnTheme: Theme) =>
+    renderToString(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={drawnTheme}>
+          <CssBaseline />
+          <RegistryScope registry={registry}>
+            <Navigator first={frame.screen()} />
+          </RegistryScope>
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+  const html = render(theme);
+  const drawn =
+    frame.fields === true ? withRaisedClasses(html, render(withRaisedLabels(theme))) : html;
+  return `<style>${rules.join('')}</style>${drawn}`;
 }
 
 /**
  * The markup index.html gets before its closing body tag: every first frame in both colour
- * schemes as templates, and the script that shows the frame the app will start with. `urlsOf` names the built files of a module with everything it imports.
+ * schemes as templates, with the script that shows the frame the app will start with. `urlsOf` names the built files of a module with everything it imports.
  */
 export async function renderBootMarkup(
   urlsOf: (module: string) => readonly string[],
 ): Promise<{ markup: string; script: string }> {
   // Each frame brings only its own rules, so the browser reads little CSS before the first
   // paint; a frame's two schemes stand side by side, where gzip finds their repeats.
-  const templates: string[] = [];
+  const templates = new Map<string, string>();
   for (const frame of frames) {
+    const drawn: string[] = [];
     for (const [scheme, theme] of schemes) {
       const content = await renderFrame(frame, theme);
-      templates.push(`<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`);
+      drawn.push(`<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`);
     }
+    templates.set(frame.name, drawn.join(''));
   }
   const next = Object.fromEntries(
     frames
       .filter((frame) => frame.next !== undefined)
       .map((frame) => [frame.name, [...new Set(frame.next?.flatMap(urlsOf))]]),
+  );
+  const opens = Object.fromEntries(
+    frames.flatMap((frame) => (frame.opens ? [[frame.name, frame.opens]] : [])),
   );
   const script = bootScriptSource({
     user: USER_DATA,
@@ -145,6 +219,17 @@ export async function renderBootMarkup(
     isAdmin: 'is_admin',
     barName: 'name',
     next,
+    opens,
   });
-  return { markup: templates.join(''), script };
+  const scriptTag = `<script>${script}</script>`;
+  const placed = (name: string) => {
+    const drawn = templates.get(name);
+    if (drawn === undefined) throw new Error(`No frame ${name}`);
+    templates.delete(name);
+    return drawn;
+  };
+  const markup = parts.map((names) => names.map(placed).join(''));
+  if (templates.size > 0)
+    throw new Error(`Frames without a place: ${[...templates.keys()].join()}`);
+  return { markup: markup.join(scriptTag), script };
 }

@@ -8,9 +8,18 @@ const settings: BootSettings = {
   isAdmin: 'is_admin',
   barName: 'name',
   next: { 'home-admin': ['/assets/home.js', '/assets/schedule.js'], login: ['/assets/admin.js'] },
+  opens: {
+    login: [{ tap: 'Inhaber:in / Admin', frame: 'login-email' }],
+    'login-email': [{ tap: 'Zurück', frame: null }],
+  },
 };
 
 const frames = ['login', 'login-desktop', 'home-admin', 'home-employee'];
+
+/** The static e-mail form as the build draws it: a label and outline legend that can rise. */
+const field = (name: string, type: string) =>
+  `<div class="MuiFormControl-root"><label data-raised-class="label up" class="label" data-shrink="false">${name}</label><div class="MuiInputBase-root"><input name="${name}" type="${type}" value=""><fieldset><legend data-raised-class="notch open" class="notch"></legend></fieldset></div></div>`;
+const emailForm = `<header><button aria-label="Zurück"></button></header><p>login-email</p><form>${field('email', 'email')}${field('password', 'password')}<button type="submit" aria-label="Anmelden">Anmelden</button><button type="button">Neue Bar registrieren</button></form>`;
 
 interface Device {
   readonly dark?: boolean;
@@ -26,10 +35,14 @@ function pageWith({ dark = false, desktop = false, native = false }: Device): vo
     for (const scheme of ['light', 'dark'] as const) {
       const template = document.createElement('template');
       template.id = bootTemplateId(frame, scheme);
-      template.innerHTML = `<header><h1 title="Solvane">Solvane</h1><button aria-label="Chat"></button></header><p>${frame} ${scheme}</p><button> Inhaber:in / Admin <span>Mit E-Mail</span></button>`;
+      template.innerHTML = `<header><h1 title="Solvane">Solvane</h1><button aria-label="Chat"></button></header><p>${frame} ${scheme}</p><button> Inhaber:in / Admin <span>Mit E-Mail</span></button><button> Mitarbeiter:in <span>Mit QR-Code</span></button>`;
       document.body.append(template);
     }
   }
+  const form = document.createElement('template');
+  form.id = bootTemplateId('login-email', dark ? 'dark' : 'light');
+  form.innerHTML = emailForm;
+  document.body.append(form);
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query.includes('prefers-color-scheme: dark') ? dark : desktop,
   }));
@@ -97,16 +110,28 @@ describe('the boot script', () => {
     ['the login', {}, ['/assets/admin.js']],
     ['an admin', { user_data: '{"is_admin":true}' }, ['/assets/home.js', '/assets/schedule.js']],
     ['an employee, whose frame names none', { user_data: '{}' }, []],
-  ])('fetches early what comes after %s', (_case, stored, files) => {
+  ])('fetches early what comes after %s, once the frame is painted', (_case, stored, files) => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
     pageWith({});
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     runBootScript();
-    const links = [...document.head.querySelectorAll('link[rel="modulepreload"]')];
-    expect(links.map((link) => link.getAttribute('href'))).toEqual(files);
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    expect(preloads()).toEqual([]);
+    for (const frame of frames) frame(0);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(preloads()).toEqual(files);
   });
 
   it.each([
-    ['a text button, by its text', 'p ~ button span', 'Inhaber:in / Admin Mit E-Mail'],
+    ['a text button, by its text', 'p ~ button + button span', 'Mitarbeiter:in Mit QR-Code'],
     ['an icon button, by its label', 'header button', 'Chat'],
   ])('remembers a tap on %s', async (_case, selector, key) => {
     pageWith({});
@@ -120,5 +145,128 @@ describe('the boot script', () => {
     const frame = runBootScript();
     frame?.querySelector('p')?.click();
     expect(frame?.dataset.tap).toBeUndefined();
+  });
+
+  it('runs again after each group of templates: the first run that finds its frame shows it', () => {
+    pageWith({});
+    localStorage.setItem('user_data', '{"is_admin":true}');
+    // The page as parsed up to the login's templates: the home frame's are not there yet.
+    const later = [...document.querySelectorAll('template[id^="boot-home"]')];
+    for (const template of later) template.remove();
+    expect(runBootScript()).toBeNull();
+    expect(document.querySelector('#root .boot-spinner')).not.toBeNull();
+
+    document.body.append(...later);
+    const shown = runBootScript();
+    shown?.querySelector<HTMLElement>('header button')?.click();
+    runBootScript();
+    expect(document.querySelectorAll(`#${BOOT_FRAME_ID}`)).toHaveLength(1);
+    expect(shown?.querySelector('p')?.textContent).toBe('home-admin light');
+    // One set of listeners: the tap is kept, not taken by a second frame.
+    expect(shown?.dataset.tap).toBe('Chat');
+  });
+
+  describe('with the static e-mail form', () => {
+    const frameShown = (host: HTMLElement | null) => host?.querySelector('p')?.textContent;
+    const openForm = () => {
+      pageWith({});
+      const host = runBootScript();
+      host?.querySelector<HTMLElement>('p ~ button')?.click();
+      return host;
+    };
+    const input = (host: HTMLElement | null, name: string) => {
+      const found = host?.querySelector<HTMLInputElement>(`input[name="${name}"]`);
+      if (!found) throw new Error(`No input ${name}`);
+      return found;
+    };
+
+    it('shows it at once on a tap on the admin card, which is not replayed later', () => {
+      const host = openForm();
+      expect(frameShown(host)).toBe('login-email');
+      expect(host?.dataset.frame).toBe('login-email');
+      expect(host?.dataset.tap).toBeUndefined();
+    });
+
+    it('waits for a page still being parsed to hold the form, then shows it', () => {
+      pageWith({});
+      const form = document.getElementById(bootTemplateId('login-email', 'light'));
+      form?.remove();
+      const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+      const host = runBootScript();
+      host?.querySelector<HTMLElement>('p ~ button')?.click();
+      expect(frameShown(host)).toBe('login light');
+
+      if (form) document.body.append(form);
+      readyState.mockRestore();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(frameShown(host)).toBe('login-email');
+      expect(host?.dataset.tap).toBeUndefined();
+    });
+
+    it('goes back to the frame it came from, with the form emptied on the next visit', () => {
+      const host = openForm();
+      input(host, 'email').value = 'a@b.de';
+      host?.querySelector<HTMLElement>('[aria-label="Zurück"]')?.click();
+      expect(frameShown(host)).toBe('login light');
+      expect(host?.dataset.frame).toBe('login');
+      host?.querySelector<HTMLElement>('p ~ button')?.click();
+      expect(input(host, 'email').value).toBe('');
+    });
+
+    it.each([
+      ['"Anmelden"', '[aria-label="Anmelden"]', 'Anmelden', [true]],
+      ['another button', 'button[type="button"]', 'Neue Bar registrieren', []],
+    ])('remembers a tap on %s and keeps the page where it is', (_case, selector, key, sent) => {
+      const host = openForm();
+      const prevented: boolean[] = [];
+      const submitted = (event: Event) => prevented.push(event.defaultPrevented);
+      document.addEventListener('submit', submitted);
+      host?.querySelector<HTMLElement>(selector)?.click();
+      document.removeEventListener('submit', submitted);
+      expect(host?.dataset.tap).toBe(key);
+      expect(prevented).toEqual(sent);
+    });
+
+    it.each([
+      ['the e-mail field moves on to the password', 'email', 'password', true],
+      ['the last field leaves Enter to the form', 'password', 'password', false],
+    ])('on Enter, %s', (_case, from, focused, prevented) => {
+      const host = openForm();
+      input(host, from).focus();
+      const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      input(host, from).dispatchEvent(enter);
+      expect(document.activeElement).toBe(input(host, focused));
+      expect(enter.defaultPrevented).toBe(prevented);
+    });
+
+    it('raises a label while its field is focused or filled, and shows the focus', () => {
+      const host = openForm();
+      const email = input(host, 'email');
+      const control = email.closest('.MuiFormControl-root');
+      const state = () => ({
+        label: control?.querySelector('label')?.className,
+        legend: control?.querySelector('legend')?.className,
+        shrink: control?.querySelector('label')?.dataset.shrink,
+        focused: control?.querySelector('.MuiInputBase-root')?.classList.contains('Mui-focused'),
+      });
+      const rest = { label: 'label', legend: 'notch', shrink: 'false', focused: false };
+      const raised = { label: 'label up', legend: 'notch open', shrink: 'true', focused: false };
+
+      email.focus();
+      expect(state()).toEqual({
+        label: 'label up Mui-focused',
+        legend: 'notch open',
+        shrink: 'true',
+        focused: true,
+      });
+      email.blur();
+      expect(state()).toEqual(rest);
+      email.value = 'a';
+      email.dispatchEvent(new Event('input', { bubbles: true }));
+      expect(state()).toEqual(raised);
+      email.value = '';
+      email.dispatchEvent(new Event('input', { bubbles: true }));
+      expect(state()).toEqual(rest);
+    });
   });
 });

@@ -10,7 +10,19 @@ export interface BootSettings {
   readonly barName: string;
   /** By frame: the files its next step needs, fetched while the app's code loads. */
   readonly next: Readonly<Record<string, readonly string[]>>;
+  /** By frame: the buttons that show another static frame at once instead of waiting. */
+  readonly opens: Readonly<Record<string, readonly BootOpen[]>>;
 }
+
+/** A button (found by the start of its tap key) that shows another frame: `frame`, or with
+ * null the frame it was opened from. */
+export interface BootOpen {
+  readonly tap: string;
+  readonly frame: string | null;
+}
+
+/** The static copy of the e-mail login form, shown at once on a tap on the login's admin card. */
+export const EMAIL_LOGIN_FRAME = 'login-email';
 
 export const BOOT_FRAME_ID = 'boot-frame';
 
@@ -25,12 +37,34 @@ export function tapKeyOf(element: Element): string {
 }
 
 /**
+ * Dresses a static text field the way the app does while it is focused or filled: its label
+ * moves up into the outline's notch (the classes drawn for that at build time), and both show
+ * the focus.
+ */
+export function dressField(input: HTMLInputElement, focused: boolean): void {
+  const control = input.closest('.MuiFormControl-root');
+  if (!control) return;
+  const raised = focused || input.value !== '';
+  for (const element of control.querySelectorAll<HTMLElement>('[data-raised-class]')) {
+    element.dataset.restClass ??= element.getAttribute('class') ?? '';
+    const classes = raised ? element.dataset.raisedClass : element.dataset.restClass;
+    element.setAttribute('class', classes ?? '');
+  }
+  for (const element of control.querySelectorAll('label, .MuiInputBase-root')) {
+    element.classList.toggle('Mui-focused', focused);
+  }
+  control.querySelector('label')?.setAttribute('data-shrink', String(raised));
+}
+
+/**
  * Runs inline in index.html before the app's code: shows the static copy of the screen the app
  * will start with, in the device's colour scheme, and remembers a tap on one of its buttons.
  * It is inlined as its source text (see `bootScriptSource`), so it uses nothing but its
  * arguments and the helpers above.
  */
 export function showBootFrame(settings: BootSettings): void {
+  // The script stands after each group of templates; the first run that finds its frame shows it.
+  if (document.getElementById(BOOT_FRAME_ID)) return;
   // The native shell keeps its preferences outside the page, so it cannot know the session here.
   if (window.Capacitor?.isNativePlatform?.() === true) return;
   const media = (query: string) => window.matchMedia(query).matches;
@@ -64,19 +98,67 @@ export function showBootFrame(settings: BootSettings): void {
     title.textContent = barName;
     title.setAttribute('title', barName);
   }
+  const show = (name: string) => {
+    const next = document.getElementById(bootTemplateId(name, scheme));
+    if (!(next instanceof HTMLTemplateElement)) return false;
+    host.replaceChildren(next.content.cloneNode(true));
+    host.dataset.frame = name;
+    delete host.dataset.tap;
+    return true;
+  };
   host.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (button) host.dataset.tap = tapKeyOf(button);
+    if (!button) return;
+    const key = tapKeyOf(button);
+    const current = host.dataset.frame ?? frame;
+    const open = settings.opens[current]?.find((candidate) => key.startsWith(candidate.tap));
+    const target = open ? (open.frame ?? host.dataset.from) : undefined;
+    const go = (parsed: boolean) => {
+      if (target !== undefined && show(target)) {
+        host.dataset.from = current;
+      } else if (target !== undefined && !parsed) {
+        // The frames only a tap shows stand last in the page, and may not be parsed yet.
+        document.addEventListener('DOMContentLoaded', () => go(true), { once: true });
+      } else {
+        host.dataset.tap = key;
+      }
+    };
+    go(document.readyState !== 'loading');
   });
+  // A static form answers as the app's does: Enter moves on to the next field, the last one
+  // sends (its button's tap is remembered), and nothing leaves the page.
+  host.addEventListener('submit', (event) => event.preventDefault());
+  host.addEventListener('keydown', (event) => {
+    const input = event.target;
+    if (event.key !== 'Enter' || !(input instanceof HTMLInputElement) || !input.form) return;
+    const fields = [...input.form.querySelectorAll('input')];
+    const following = fields[fields.indexOf(input) + 1];
+    if (!following) return;
+    event.preventDefault();
+    following.focus();
+  });
+  for (const type of ['focusin', 'focusout', 'input']) {
+    host.addEventListener(type, (event) => {
+      const input = event.target;
+      if (input instanceof HTMLInputElement) {
+        dressField(input, type === 'focusout' ? false : document.activeElement === input);
+      }
+    });
+  }
   document.getElementById('root')?.replaceChildren();
   document.body.append(host);
-  for (const href of settings.next[frame] ?? []) {
-    const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  }
+  // Asking for files costs the main thread time, which the first paint comes before.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const href of settings.next[frame] ?? []) {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = href;
+        document.head.append(link);
+      }
+    }),
+  );
 }
 
 /** The inline script: the boot function and what it uses, as one self-contained text. */
@@ -86,6 +168,7 @@ export function bootScriptSource(settings: BootSettings): string {
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
+    `const dressField = ${String(dressField)};`,
     `(${String(showBootFrame)})(${JSON.stringify(settings)});`,
     '})();',
   ].join('\n');

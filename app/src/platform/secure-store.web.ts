@@ -35,9 +35,15 @@ export class WebSecureStore implements SecureStore {
 
   async read(key: string): Promise<string | null> {
     const database = await this._openDatabase();
-    const sealed = await requestResult<SealedValue | undefined>(
-      database.transaction(VALUES).objectStore(VALUES).get(key),
-    );
+    // The key comes with the first value read: a start reads both in one round trip.
+    const transaction = database.transaction([KEYS, VALUES]);
+    const [sealed, storedKey] = await Promise.all([
+      requestResult<SealedValue | undefined>(transaction.objectStore(VALUES).get(key)),
+      this._key === undefined
+        ? requestResult<CryptoKey | undefined>(transaction.objectStore(KEYS).get(MASTER_KEY))
+        : undefined,
+    ]);
+    if (storedKey) this._key ??= Promise.resolve(storedKey);
     if (sealed === undefined) return null;
     const plain = await this._crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },

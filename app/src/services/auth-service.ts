@@ -169,11 +169,15 @@ export class AuthService extends Observable {
 
   async _loadToken(): Promise<void> {
     try {
-      this._token = (await this._secureStore.read(AUTH_TOKEN)) ?? undefined;
+      // Both reads at once: each waits for the database and the decryption.
+      const [token, refreshToken] = await Promise.all([
+        this._secureStore.read(AUTH_TOKEN),
+        this._secureStore.read(REFRESH_TOKEN),
+      ]);
+      this._token = token ?? undefined;
       if (this._token !== undefined) {
         this._client.accessToken = this._token;
         this._isLoggedIn = true;
-        const refreshToken = await this._secureStore.read(REFRESH_TOKEN);
         if (refreshToken !== null) this._client.refreshToken = refreshToken;
         const userText = await this._preferences.getString(USER_DATA);
         if (userText !== null) this._user = decodeProfile(userText);

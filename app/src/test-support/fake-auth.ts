@@ -12,6 +12,7 @@ export interface AuthState {
   username: string | undefined;
   displayName: string | undefined;
   barName: string | undefined;
+  bar: JsonObject | undefined;
 }
 
 /** The session as the screens see it; `set` changes it and notifies like the real service. */
@@ -24,6 +25,7 @@ export class FakeAuthService extends Observable implements AuthState {
   username: string | undefined;
   displayName: string | undefined;
   barName: string | undefined;
+  bar: JsonObject | undefined;
 
   readonly login = vi.fn<(barEmail: string, password: string, username?: string) => Promise<void>>(
     async () => {},

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { createFakePlatform } from '../platform/platform.fake';
 import { authProvider, baseApiClientProvider } from '../providers/providers';
 import { RegistryScope } from '../providers/registry-context';
@@ -31,7 +31,13 @@ export const ROSTER_PATHS = {
 
 export type RosterList = keyof typeof ROSTER_PATHS;
 
-export const admin = { isAdmin: true, userId: 'u-max', username: 'max', displayName: 'Max Muster' };
+export const admin = {
+  isAdmin: true,
+  userId: 'u-max',
+  username: 'max',
+  displayName: 'Max Muster',
+  bar: { id: 'bar-1' },
+};
 export const employee = { ...admin, isAdmin: false };
 
 /** One request as the backend saw it; `body` is the decoded JSON body, if there was one. */
@@ -186,8 +192,12 @@ function rosterList(path: string): RosterList | undefined {
   return (Object.keys(ROSTER_PATHS) as RosterList[]).find((list) => ROSTER_PATHS[list] === path);
 }
 
-/** The roster screen over `backend`, signed in as `session`. */
-export function renderRoster(backend: RosterBackend, session: Partial<AuthState>) {
+/** The roster screen over `backend`, signed in as `session`; `prepare` runs before it opens. */
+export function renderRoster(
+  backend: RosterBackend,
+  session: Partial<AuthState>,
+  prepare?: (registry: ServiceRegistry) => void,
+) {
   const registry = new ServiceRegistry(createFakePlatform(), BASE_URL);
   const { fetch } = createFakeFetch(BASE_URL, backend.handle);
   registry.override(
@@ -196,6 +206,7 @@ export function renderRoster(backend: RosterBackend, session: Partial<AuthState>
   );
   const auth = new FakeAuthService({ isLoggedIn: true, ...session });
   registry.override(authProvider, auth.asAuthService());
+  prepare?.(registry);
   return render(
     <ThemeProvider theme={lightTheme}>
       <RegistryScope registry={registry}>
@@ -203,6 +214,18 @@ export function renderRoster(backend: RosterBackend, session: Partial<AuthState>
       </RegistryScope>
     </ThemeProvider>,
   );
+}
+
+/**
+ * Waits for the month titled `title` with the content of every week: the grid draws its first
+ * week at once and the others in tasks of their own.
+ */
+export async function shownRoster(title: string): Promise<void> {
+  await screen.findByRole('button', { name: title });
+  await waitFor(() => {
+    const days = [...document.querySelectorAll('[data-roster-grid] [data-day]')];
+    expect(days.filter((day) => day.querySelector('[data-shift]') === null)).toEqual([]);
+  });
 }
 
 /** Opens `entry` of the admin's options menu and waits for its dialog. */

@@ -37,6 +37,10 @@ interface Snapshot<T> {
   readonly running: ReadonlyMap<number, Mode>;
 }
 
+function sameRunning(a: ReadonlyMap<number, Mode>, b: ReadonlyMap<number, Mode>): boolean {
+  return a.size === b.size && [...a].every(([request, mode]) => b.get(request) === mode);
+}
+
 /**
  * A screen's data: loaded on open and again whenever `load` changes (memoise it on what it
  * reads), answers after the screen closed are dropped.
@@ -61,10 +65,14 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     async (mode: Mode) => {
       const request = ++lastRequest.current;
       const order = latestOptions.current.order ?? 'newestRequest';
-      setSnapshot((current) => ({
-        ...current,
-        running: new Map([...(order === 'newestRequest' ? [] : current.running), [request, mode]]),
-      }));
+      setSnapshot((current) => {
+        const running = new Map([
+          ...(order === 'newestRequest' ? [] : current.running),
+          [request, mode],
+        ]);
+        // The load on open is already counted: the screen is not drawn a second time for it.
+        return sameRunning(running, current.running) ? current : { ...current, running };
+      });
       let outcome: { ok: true; value: T } | { ok: false; error: unknown };
       try {
         outcome = { ok: true, value: await latestLoad.current() };

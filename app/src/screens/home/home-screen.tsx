@@ -4,7 +4,15 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useBootFrameTakeover } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { PUSH_TYPE, pushType, type PushMessage } from '../../platform/push';
@@ -19,8 +27,19 @@ import { adminTabs, employeeTabs, type HomeTab } from './home-tabs';
 import { useOrderBadge } from './order-badge';
 import { SwipePages } from './swipe-pages';
 
+export { warmUpFirstTab } from './home-tabs';
+
 const tabId = (index: number) => `home-tab-${index}`;
 const pageId = (index: number) => `home-page-${index}`;
+
+/** A tab's screen; home's own changes (badges, the profile) do not draw it again. */
+const TabPage = memo(function TabPage({ screen: Screen }: { screen: ComponentType }) {
+  return (
+    <ScreenBoundary>
+      <Screen />
+    </ScreenBoundary>
+  );
+});
 
 /** The frame of the signed-in app: app bar, the role's tabs and their pages. */
 export function HomeScreen() {
@@ -100,7 +119,9 @@ export function HomeScreen() {
       <Tabs
         aria-label="Bereiche"
         value={selected}
-        onChange={(_event, index: number) => select(index)}
+        // A tapped tab's page renders in the background, so the tap does not wait for a whole
+        // screen in one task; a swipe has its neighbour page drawn already.
+        onChange={(_event, index: number) => startTransition(() => select(index))}
         variant={isAdmin ? 'scrollable' : 'fullWidth'}
         scrollButtons={false}
         sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
@@ -133,14 +154,8 @@ export function HomeScreen() {
         pageId={pageId}
         tabId={tabId}
         renderPage={(index) => {
-          const Screen = tabs[index]?.screen;
-          return (
-            Screen && (
-              <ScreenBoundary>
-                <Screen />
-              </ScreenBoundary>
-            )
-          );
+          const screen = tabs[index]?.screen;
+          return screen && <TabPage screen={screen} />;
         }}
       />
     </>

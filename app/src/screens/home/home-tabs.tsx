@@ -5,13 +5,17 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { retryableLazy } from '../../widgets/retryable-lazy';
+import { authProvider } from '../../providers/providers';
+import { rosterPrefetchProvider } from '../../providers/schedule-providers';
+import type { ServiceRegistry } from '../../providers/service-registry';
+import { sessionOwner } from '../../services/roster-month-prefetch';
+import { retryableLazy, type RetryableLazy } from '../../widgets/retryable-lazy';
 
 export interface HomeTab {
   readonly label: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** The tab's screen, loaded when the tab is first shown. */
-  readonly screen: ComponentType;
+  readonly screen: RetryableLazy<object>;
   /** The icon carries the badge of open order items. */
   readonly orderBadge?: boolean;
 }
@@ -39,3 +43,17 @@ const orders: HomeTab = {
 
 export const adminTabs: readonly HomeTab[] = [schedule, board, meetings, checklists, orders];
 export const employeeTabs: readonly HomeTab[] = [checklists, schedule, board, orders];
+
+/**
+ * Loads the code of the first tab that `frame` (the static first screen) expects, and once the
+ * session is known, the roster month if the roster is the first tab.
+ */
+export async function warmUpFirstTab(registry: ServiceRegistry, frame: string): Promise<void> {
+  const code = (frame === 'home-admin' ? schedule : checklists).screen.preload();
+  const auth = registry.read(authProvider);
+  await auth.restored;
+  if (auth.isLoggedIn && auth.isAdmin) {
+    registry.read(rosterPrefetchProvider).start(sessionOwner(auth));
+  }
+  await code;
+}

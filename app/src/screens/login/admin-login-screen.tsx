@@ -9,6 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent } from 'react';
+import { useBootFormTakeover, useCarriedBootForm } from '../../app/boot-frame';
 import { useNavigator } from '../../app/navigator';
 import { authProvider } from '../../providers/providers';
 import { useService } from '../../providers/registry-context';
@@ -28,11 +29,18 @@ export function AdminLoginScreen() {
   const nav = useNavigator();
   const { busy, run } = useAction();
   const passwordInput = useRef<HTMLInputElement>(null);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  // What was typed into the static copy of this form before the code ran.
+  const carried = useCarriedBootForm();
+  const [email, setEmail] = useState(carried?.values.email ?? '');
+  const [password, setPassword] = useState(carried?.values.password ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [hidePassword, setHidePassword] = useState(true);
   const [registering, setRegistering] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
+  useBootFormTakeover(form, carried, (values) => {
+    setEmail(values.email ?? '');
+    setPassword(values.password ?? '');
+  });
 
   const _login = async () => {
     const found: FieldErrors = {
@@ -60,6 +68,7 @@ export function AdminLoginScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           component="form"
+          ref={form}
           noValidate
           onSubmit={submit}
           sx={{ maxWidth: 420, mx: 'auto', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -75,6 +84,7 @@ export function AdminLoginScreen() {
           </Box>
           <TextField
             label="Bar E-Mail"
+            name="email"
             type="email"
             autoComplete="email"
             value={email}
@@ -90,6 +100,7 @@ export function AdminLoginScreen() {
           />
           <TextField
             label="Passwort"
+            name="password"
             type={hidePassword ? 'password' : 'text'}
             autoComplete="current-password"
             value={password}

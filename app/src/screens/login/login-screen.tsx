@@ -12,6 +12,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../../widgets/retryable-lazy';
 import { useBootFrameTakeover } from '../../app/boot-frame';
+import { EMAIL_LOGIN_FRAME } from '../../boot/boot-script';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
 import { debugLog, errorText } from '../../utils/debug-log';
@@ -38,7 +39,9 @@ const amber = '#FFA000';
 export function LoginScreen() {
   const nav = useNavigator();
   const { isDesktopBrowser } = useRegistry().platform;
-  useBootFrameTakeover();
+  const openAdminLogin = () => nav.push(<AdminLoginScreen />);
+  // The static copy may show the e-mail form already; it is taken over where it stands.
+  useBootFrameTakeover({ [EMAIL_LOGIN_FRAME]: openAdminLogin });
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex' }}>
       <Box
@@ -64,7 +67,7 @@ export function LoginScreen() {
           text="Mit E-Mail und Passwort anmelden"
           icon={AdminPanelSettings}
           color={() => amber}
-          onTap={() => nav.push(<AdminLoginScreen />)}
+          onTap={openAdminLogin}
         />
         <_RoleCard
           title="Mitarbeiter:in"

@@ -16,7 +16,11 @@ import {
   renderRoster,
   setToday,
   type RosterList,
+  shownRoster,
 } from '../../test-support/roster-test-backend';
+
+import { rosterPrefetchProvider } from '../../providers/schedule-providers';
+import type { ServiceRegistry } from '../../providers/service-registry';
 
 vi.mock('../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 
@@ -52,7 +56,8 @@ function aprilBackend(): RosterBackend {
 }
 
 async function shownMonth(title: string) {
-  return screen.findByRole('button', { name: title });
+  await shownRoster(title);
+  return screen.getByRole('button', { name: title });
 }
 
 function dayCell(container: HTMLElement, key: string): HTMLElement {
@@ -122,6 +127,33 @@ describe('loading a month', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     // The templates of the last good load still make the rows of the new month.
     expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+  });
+
+  describe('after a prefetch at start', () => {
+    const started = (owner: string) => (registry: ServiceRegistry) =>
+      registry.read(rosterPrefetchProvider).start(owner);
+
+    it.each<[string, string, number]>([
+      ['takes over the month of the same user', 'bar-1/u-max', 6],
+      ['loads anew for another user', 'bar-1/u-anna', 12],
+    ])('%s', async (_, owner, loads) => {
+      const backend = aprilBackend();
+      renderRoster(backend, admin, started(owner));
+      await shownMonth('April 2026');
+      await waitFor(() => expect(backend.loads).toHaveLength(loads));
+      expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+    });
+
+    it('shows its failure as a failed load of its own', async () => {
+      const backend = aprilBackend();
+      backend.fail('events', 'Events laden fehlgeschlagen');
+      renderRoster(backend, admin, started('bar-1/u-max'));
+      await waitFor(() =>
+        expect(showSnackBar).toHaveBeenCalledExactlyOnceWith('Fehler: Events laden fehlgeschlagen'),
+      );
+      expect(backend.loads).toHaveLength(6);
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    });
   });
 
   it('reloads the shown month when the grid is pulled down', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
@@ -16,8 +16,15 @@ import { useScrollToTodayOnce } from './grid/scroll-to-today';
 import { useAssigning } from './assign/use-assigning';
 import { useScheduleState } from './state/use-schedule-state';
 
-/** The duty roster: one month of shifts, assignments, vacations, events and holidays. */
+/**
+ * The duty roster: one month of shifts, assignments, vacations, events and holidays. The tap
+ * that opens it shows the spinner only; the screen and its load start in a background render.
+ */
 export function ScheduleScreen() {
+  return useDeferredValue(true, false) ? <RosterScreen /> : <CenteredSpinner />;
+}
+
+function RosterScreen() {
   const auth = useWatched(authProvider);
   const schedule = useScheduleState();
   const { state, filteredShifts } = schedule;
@@ -26,11 +33,14 @@ export function ScheduleScreen() {
   // The last sheet stays named while it slides out.
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
-  const gridShown = !state.loading && filteredShifts.length > 0;
+  // A month that has arrived is drawn in a background render, which yields to the browser
+  // between components; going back to the spinner is at once.
+  const loading = !useDeferredValue(!state.loading, false) || state.loading;
+  const gridShown = !loading && filteredShifts.length > 0;
   // The grid draws the weeks in view first: the scroll positions wait for the weeks they show.
   const scrollToTodayOnce = useScrollToTodayOnce(state.year, state.month, scrollRef);
   const kept = useKeptScrollPosition(scrollRef, gridShown, `${state.year}-${state.month}`);
-  const firstLoadWithoutGrid = state.loadedOnce && !gridShown;
+  const firstLoadWithoutGrid = state.loadedOnce && !loading && !gridShown;
   useEffect(() => {
     if (firstLoadWithoutGrid) scrollToTodayOnce();
   }, [firstLoadWithoutGrid, scrollToTodayOnce]);
@@ -44,7 +54,7 @@ export function ScheduleScreen() {
     (auth.displayName || auth.username || '');
 
   let content;
-  if (state.loading) content = <CenteredSpinner />;
+  if (loading) content = <CenteredSpinner />;
   else if (filteredShifts.length === 0)
     content = <NoShifts isAdmin={isAdmin} onSetUp={() => openSheet('setup')} />;
   else

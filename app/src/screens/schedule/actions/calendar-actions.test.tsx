@@ -12,6 +12,7 @@ import {
   openFromOptions,
   renderRoster,
   setToday,
+  shownRoster,
 } from '../../../test-support/roster-test-backend';
 import { chooseYear, pickerDay, pickerYears } from '../../../test-support/day-picker';
 
@@ -151,7 +152,7 @@ describe('creating an event', () => {
 
 describe('deleting an event', () => {
   async function longPressEvent(container: HTMLElement) {
-    await screen.findByRole('button', { name: 'April 2026' });
+    await shownRoster('April 2026');
     const chip = container.querySelector<HTMLElement>('[data-event="e1"]');
     if (!chip) throw new Error('no chip for the event');
     const finger = { pointerId: 1, isPrimary: true, pointerType: 'touch' };

@@ -11,6 +11,7 @@ import {
   employee,
   renderRoster,
   setToday,
+  shownRoster,
 } from '../../../test-support/roster-test-backend';
 import { DRAFT_DAY_ATTRIBUTE, SHOWN_CLASS } from './draft-overlay';
 import { LONG_PRESS_MS } from './use-day-selection';
@@ -107,7 +108,7 @@ function selectedDays(): number[] {
 }
 
 async function shown() {
-  await screen.findByRole('button', { name: 'April 2026' });
+  await shownRoster('April 2026');
 }
 
 async function selectEarly() {

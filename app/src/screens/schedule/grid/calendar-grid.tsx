@@ -12,7 +12,7 @@ import { useGridTooltip } from './grid-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
-import { useDrawnWeeks } from './use-drawn-weeks';
+import { isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
 
@@ -129,7 +129,7 @@ export function CalendarGrid(props: CalendarGridProps) {
           dayKey={dayKey}
           holiday={holidayName(day)}
           isToday={dayKey === props.todayKey}
-          drawn={row < drawnWeeks}
+          drawn={isDayDrawn(drawnWeeks, row, column)}
           isSelected={props.multiSelect && props.daySelection.has(dayKey)}
           draft={props.draft}
           isAdmin={props.isAdmin}

@@ -15,7 +15,9 @@ const NAME_LINE_PX = 14;
 
 /**
  * The grid and everything inside it, styled once by class name: a dense month has hundreds of
- * slots, and a styled component each would cost a style lookup per slot on every draw.
+ * slots, and a styled component each would cost a style lookup per slot on every draw. Boxes
+ * cut their content with `overflow: clip`, not `hidden`: a hidden overflow makes every slot a
+ * scroll container, which about doubles the layout of a dense month.
  */
 export const GridRoot = styled('div', {
   shouldForwardProp: (prop) => prop !== 'shifts',
@@ -46,7 +48,7 @@ export const GridRoot = styled('div', {
     display: 'flex',
     flexDirection: 'column',
     gap: 2,
-    overflow: 'hidden',
+    overflow: 'clip',
     // Its own paint layer: a day entering the selection repaints alone.
     contain: 'paint',
     // And its own compositor layer: the browser then rebuilds the drawing of that day only,
@@ -60,7 +62,7 @@ export const GridRoot = styled('div', {
     lineHeight: '12px',
     color: '#D32F2F',
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
+    overflow: 'clip',
     textOverflow: 'ellipsis',
     minWidth: 0,
   },
@@ -91,7 +93,7 @@ export const GridRoot = styled('div', {
     fontWeight: 600,
     lineHeight: '13px',
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
+    overflow: 'clip',
     textOverflow: 'ellipsis',
     minWidth: 0,
   },
@@ -105,7 +107,7 @@ export const GridRoot = styled('div', {
     lineHeight: '13px',
     color: theme.palette.scheme.outline,
     whiteSpace: 'pre',
-    overflow: 'hidden',
+    overflow: 'clip',
     textOverflow: 'ellipsis',
   },
   '& .slot.filled': {

@@ -1,11 +1,14 @@
 import { render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { useDrawnWeeks } from './use-drawn-weeks';
+import { isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
 
 const ROW_PX = 500;
 const ROWS = 5;
 
-/** Week rows as the grid lays them out: a drawn row is `ROW_PX` high, one still empty is 0. */
+/**
+ * Week rows as the grid lays them out: a row is `ROW_PX` high once its first day is drawn and
+ * 0 before; it counts as drawn once its last day is.
+ */
 function Weeks(props: { scrollAhead: number; onInView: () => void; onAllDrawn: () => void }) {
   const grid = useRef<HTMLDivElement>(null);
   const drawn = useDrawnWeeks(grid, {
@@ -17,7 +20,12 @@ function Weeks(props: { scrollAhead: number; onInView: () => void; onAllDrawn: (
   return (
     <div ref={grid}>
       {Array.from({ length: ROWS }, (_, row) => (
-        <div key={row} data-week-number="" data-drawn={row < drawn ? 'yes' : 'no'} />
+        <div
+          key={row}
+          data-week-number=""
+          data-started={isDayDrawn(drawn, row, 0) ? 'yes' : 'no'}
+          data-drawn={isDayDrawn(drawn, row, 6) ? 'yes' : 'no'}
+        />
       ))}
     </div>
   );
@@ -34,7 +42,7 @@ beforeEach(() => {
     const rows = [...(this.parentElement?.children ?? [])];
     const bottom = rows
       .slice(0, rows.indexOf(this) + 1)
-      .reduce((sum, row) => sum + (row.getAttribute('data-drawn') === 'yes' ? ROW_PX : 0), 0);
+      .reduce((sum, row) => sum + (row.getAttribute('data-started') === 'yes' ? ROW_PX : 0), 0);
     return DOMRect.fromRect({ x: 0, y: 0, width: 100, height: bottom });
   });
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
@@ -43,24 +51,30 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('useDrawnWeeks', () => {
-  it.each<[string, number, number]>([
-    ['at the top, the rows reaching into the window', 0, 2],
-    ['at a kept position further down, the rows down to it', 1200, 4],
-  ])('draws %s before the first paint and the rest later', async (_, scrollAhead, first) => {
-    const seenOnInView: number[] = [];
-    const onAllDrawn = vi.fn();
-    const { container } = render(
-      <Weeks
-        scrollAhead={scrollAhead}
-        onInView={() => seenOnInView.push(drawnRows(document.body))}
-        onAllDrawn={onAllDrawn}
-      />,
-    );
-    expect(drawnRows(container)).toBe(first);
-    expect(seenOnInView).toEqual([first]);
-    expect(onAllDrawn).not.toHaveBeenCalled();
-    await waitFor(() => expect(onAllDrawn).toHaveBeenCalledOnce());
-    expect(drawnRows(container)).toBe(ROWS);
-    expect(seenOnInView).toEqual([first]);
-  });
+  it.each<[string, number, number, boolean]>([
+    ['at the top, no row, without measuring', 0, 0, false],
+    ['at a kept position further down, the rows down to it', 1200, 4, true],
+  ])(
+    'draws %s before the first paint and the rest later',
+    async (_, scrollAhead, first, measured) => {
+      const seenOnInView: number[] = [];
+      const onAllDrawn = vi.fn();
+      const { container } = render(
+        <Weeks
+          scrollAhead={scrollAhead}
+          onInView={() => seenOnInView.push(drawnRows(document.body))}
+          onAllDrawn={onAllDrawn}
+        />,
+      );
+      expect(drawnRows(container)).toBe(first);
+      expect(seenOnInView).toEqual([first]);
+      expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length > 0).toBe(
+        measured,
+      );
+      expect(onAllDrawn).not.toHaveBeenCalled();
+      await waitFor(() => expect(onAllDrawn).toHaveBeenCalledOnce());
+      expect(drawnRows(container)).toBe(ROWS);
+      expect(seenOnInView).toEqual([first]);
+    },
+  );
 });

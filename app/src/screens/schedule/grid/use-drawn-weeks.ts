@@ -1,5 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
+/** A week row is drawn in two parts: Monday to Thursday, then Friday to Sunday. */
+const PARTS_PER_ROW = 2;
+const FIRST_PART_DAYS = 4;
+
+/** Whether the day in `column` (0-6) of `row` shows its content once `drawn` parts are drawn. */
+export function isDayDrawn(drawn: number, row: number, column: number): boolean {
+  return row * PARTS_PER_ROW + (column < FIRST_PART_DAYS ? 0 : 1) < drawn;
+}
+
 export interface DrawnWeeksOptions {
   rowCount: number;
   /** How far the scroll view will be moved before the first paint (a kept position). */
@@ -10,16 +19,19 @@ export interface DrawnWeeksOptions {
 }
 
 /**
- * How many week rows, from the top, show their content. Before the first paint, rows are added
- * until they reach the bottom of the window (where the view will stand then); the rows below
- * follow one per frame, so no single task draws a dense month. Rows without height (nothing laid
- * out) are all in view.
+ * How many parts of the week rows, from the top, show their content (see `isDayDrawn`). At the
+ * top of the month the grid is painted with its days only and each part follows in a task of
+ * its own after a frame, so no single task draws (or lays out) much of a dense month. At a kept
+ * position further down, whole rows are added before the first paint until they reach the
+ * bottom of the window where the view will stand; rows without height (nothing laid out) are
+ * all in view.
  */
 export function useDrawnWeeks(
   gridRef: RefObject<HTMLElement | null>,
   { rowCount, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
 ): number {
-  const [drawn, setDrawn] = useState(1);
+  const partCount = rowCount * PARTS_PER_ROW;
+  const [drawn, setDrawn] = useState(0);
   const latest = useRef({ scrollAhead, onInView, onAllDrawn });
   const inView = useRef(false);
 
@@ -30,11 +42,17 @@ export function useDrawnWeeks(
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid || inView.current) return;
-    const last = grid.querySelectorAll('[data-week-number]')[drawn - 1];
-    const bottom = (last?.getBoundingClientRect().bottom ?? 0) - latest.current.scrollAhead();
-    if (drawn < rowCount && bottom < window.innerHeight) {
-      setDrawn(drawn + 1);
-      return;
+    const ahead = latest.current.scrollAhead();
+    // At the top nothing is measured, which would force a layout of the whole page inside this
+    // task: the parts follow one per frame, the first (the one in view) first.
+    if (ahead > 0) {
+      const rows = Math.floor(drawn / PARTS_PER_ROW);
+      const last = rows === 0 ? null : grid.querySelectorAll('[data-week-number]')[rows - 1];
+      const bottom = (last?.getBoundingClientRect().bottom ?? 0) - ahead;
+      if (rows < rowCount && bottom < window.innerHeight) {
+        setDrawn((rows + 1) * PARTS_PER_ROW);
+        return;
+      }
     }
     inView.current = true;
     latest.current.onInView();
@@ -42,12 +60,12 @@ export function useDrawnWeeks(
 
   useEffect(() => {
     if (!inView.current) return;
-    if (drawn >= rowCount) {
+    if (drawn >= partCount) {
       latest.current.onAllDrawn();
       return;
     }
     let timeout: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the rows drawn so far.
+    // After the frame that shows the parts drawn so far.
     const frame = requestAnimationFrame(() => {
       timeout = setTimeout(() => setDrawn((now) => Math.max(now, drawn + 1)), 0);
     });
@@ -55,7 +73,7 @@ export function useDrawnWeeks(
       cancelAnimationFrame(frame);
       clearTimeout(timeout);
     };
-  }, [drawn, rowCount]);
+  }, [drawn, partCount]);
 
   return drawn;
 }

@@ -2,14 +2,19 @@ import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { Location } from '../../../models/location';
 import { ShiftAssignment, ShiftTemplate, Vacation } from '../../../models/schedule';
 import { User } from '../../../models/user';
-import { locationApiProvider, userApiProvider } from '../../../providers/providers';
+import { authProvider, locationApiProvider, userApiProvider } from '../../../providers/providers';
 import { useService } from '../../../providers/registry-context';
 import {
   calendarEventApiProvider,
+  rosterPrefetchProvider,
   scheduleApiProvider,
 } from '../../../providers/schedule-providers';
 import type { CalendarEvent } from '../../../models/calendar-event';
-import type { JsonObject } from '../../../models/json';
+import {
+  fetchRosterMonth,
+  sessionOwner,
+  type RosterMonthLists,
+} from '../../../services/roster-month-prefetch';
 import { showSnackBar } from '../../../utils/snack-bar';
 import { useLoad } from '../../../utils/use-load';
 import { filterShifts, findShift, initialLocationId } from './roster-index';
@@ -114,22 +119,15 @@ function reduce(state: Choices, action: Action): Choices {
 }
 
 /** Converts the six answers; a malformed element fails the whole load. */
-function toMonthData(
-  shifts: JsonObject[],
-  assignments: JsonObject[],
-  vacations: JsonObject[],
-  users: JsonObject[],
-  locations: JsonObject[],
-  events: JsonObject[],
-): MonthData {
-  const userRecords = users.map((json) => User.fromJson(json));
+function toMonthData(lists: RosterMonthLists): MonthData {
+  const userRecords = lists.users.map((json) => User.fromJson(json));
   return {
-    shifts: shifts.map((json) => ShiftTemplate.fromJson(json)),
-    assignments: assignments.map((json) => ShiftAssignment.fromJson(json)),
-    vacations: vacations.map((json) => Vacation.fromJson(json)),
-    events,
+    shifts: lists.shifts.map((json) => ShiftTemplate.fromJson(json)),
+    assignments: lists.assignments.map((json) => ShiftAssignment.fromJson(json)),
+    vacations: lists.vacations.map((json) => Vacation.fromJson(json)),
+    events: lists.events,
     users: userRecords,
-    locations: locations.map((json) => Location.fromJson(json)),
+    locations: lists.locations.map((json) => Location.fromJson(json)),
     nameMap: computeScheduleNameMap(userRecords),
   };
 }
@@ -140,24 +138,24 @@ export function useScheduleState() {
   const eventApi = useService(calendarEventApiProvider);
   const userApi = useService(userApiProvider);
   const locationApi = useService(locationApiProvider);
+  const auth = useService(authProvider);
+  const prefetch = useService(rosterPrefetchProvider);
   const [choices, dispatch] = useReducer(reduce, undefined, initialChoices);
   const { year, month } = choices;
 
   // A new month is a new load; loads are not serialised, the answer that arrives last stays.
-  const load = useCallback(
-    async () =>
-      toMonthData(
-        ...(await Promise.all([
-          scheduleApi.getShifts(),
-          scheduleApi.getAssignments(year, month),
-          scheduleApi.getVacations(year),
-          userApi.getUsers(),
-          locationApi.getLocations(),
-          eventApi.getEvents(year, month),
-        ])),
-      ),
-    [scheduleApi, eventApi, userApi, locationApi, year, month],
-  );
+  // The first one takes over the month asked for at start, if it is this user's and month.
+  const load = useCallback(async () => {
+    const sources = {
+      schedule: scheduleApi,
+      users: userApi,
+      locations: locationApi,
+      events: eventApi,
+    };
+    const lists =
+      prefetch.take(sessionOwner(auth), year, month) ?? fetchRosterMonth(sources, year, month);
+    return toMonthData(await lists);
+  }, [scheduleApi, eventApi, userApi, locationApi, auth, prefetch, year, month]);
   const loaded = useLoad(load, {
     order: 'lastAnswer',
     onError: (message) => showSnackBar(`Fehler: ${message}`),

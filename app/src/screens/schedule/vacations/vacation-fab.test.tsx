@@ -19,6 +19,7 @@ import {
   employee,
   renderRoster,
   setToday,
+  shownRoster,
 } from '../../../test-support/roster-test-backend';
 import { chooseYear, pickerDay, pickerYears } from '../../../test-support/day-picker';
 
@@ -168,6 +169,7 @@ describe('the vacation button and panel', () => {
 
   it('hides the palm sign and the strike-through, not the list, when switched off', async () => {
     const { container } = renderRoster(aprilBackend(), admin);
+    await shownRoster('April 2026');
     const panel = await openPanel();
     const cell = container.querySelector<HTMLElement>('[data-day="2026-04-07"]');
     if (!cell) throw new Error('no cell for 7 April');

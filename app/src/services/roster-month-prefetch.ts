@@ -1,0 +1,102 @@
+import type { JsonObject } from '../models/json';
+import type { CalendarEventApiService } from './calendar-event-api-service';
+import type { LocationApiService } from './location-api-service';
+import type { ScheduleApiService } from './schedule-api-service';
+import type { UserApiService } from './user-api-service';
+
+/** The six answers one roster month is drawn from. */
+export interface RosterMonthLists {
+  readonly shifts: JsonObject[];
+  readonly assignments: JsonObject[];
+  readonly vacations: JsonObject[];
+  readonly users: JsonObject[];
+  readonly locations: JsonObject[];
+  readonly events: JsonObject[];
+}
+
+/** The services the roster month comes from. */
+export interface RosterSources {
+  readonly schedule: Pick<ScheduleApiService, 'getShifts' | 'getAssignments' | 'getVacations'>;
+  readonly users: Pick<UserApiService, 'getUsers'>;
+  readonly locations: Pick<LocationApiService, 'getLocations'>;
+  readonly events: Pick<CalendarEventApiService, 'getEvents'>;
+}
+
+/** Asks for the six lists side by side; the first failure fails the month. */
+export async function fetchRosterMonth(
+  sources: RosterSources,
+  year: number,
+  month: number,
+): Promise<RosterMonthLists> {
+  const [shifts, assignments, vacations, users, locations, events] = await Promise.all([
+    sources.schedule.getShifts(),
+    sources.schedule.getAssignments(year, month),
+    sources.schedule.getVacations(year),
+    sources.users.getUsers(),
+    sources.locations.getLocations(),
+    sources.events.getEvents(year, month),
+  ]);
+  return { shifts, assignments, vacations, users, locations, events };
+}
+
+/** Whose data a prefetch holds: the signed-in user of one bar. */
+export function sessionOwner(session: {
+  readonly userId: string | undefined;
+  readonly bar: JsonObject | undefined;
+}): string | undefined {
+  const barId = session.bar?.id;
+  if (session.userId === undefined || typeof barId !== 'string') return undefined;
+  return `${barId}/${session.userId}`;
+}
+
+/** Older than this, the roster opens with a fresh load instead. */
+export const PREFETCH_MAX_AGE_MS = 30_000;
+
+interface Held {
+  readonly owner: string;
+  readonly year: number;
+  readonly month: number;
+  readonly startedAt: number;
+  readonly lists: Promise<RosterMonthLists>;
+}
+
+/**
+ * The current roster month, asked for as soon as the session is known, while the roster's code
+ * still loads. The roster's first load takes it over: once, for the same user, bar and month.
+ */
+export class RosterMonthPrefetch {
+  private _held: Held | undefined;
+
+  constructor(
+    private readonly _fetch: (year: number, month: number) => Promise<RosterMonthLists>,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  /** Starts loading the current month for `owner`, replacing what is held. */
+  start(owner: string | undefined): void {
+    this._held = undefined;
+    if (owner === undefined) return;
+    const now = this._now();
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const lists = this._fetch(year, month);
+    // The failure is shown by the load that takes the month over, or by none.
+    lists.catch(() => undefined);
+    this._held = { owner, year, month, startedAt: now.getTime(), lists };
+  }
+
+  /** The held month if it is the one asked for; whatever is held is gone afterwards. */
+  take(owner: string | undefined, year: number, month: number): Promise<RosterMonthLists> | null {
+    const held = this._held;
+    this._held = undefined;
+    if (!held || owner === undefined || held.owner !== owner) return null;
+    if (held.year !== year || held.month !== month) return null;
+    if (this._now().getTime() - held.startedAt > PREFETCH_MAX_AGE_MS) return null;
+    return held.lists;
+  }
+
+  /** Drops what is held, as a sign-out does. */
+  clear(): void {
+    this._held = undefined;
+  }
+}
