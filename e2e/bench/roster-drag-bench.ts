@@ -151,6 +151,14 @@ async function measureRoster(
         const clone = document.documentElement.cloneNode(true);
         if (!(clone instanceof HTMLElement)) return '';
         for (const script of clone.querySelectorAll('script')) script.remove();
+        // Emotion adds its rules through the CSSOM, which the markup lacks: the copy takes every
+        // sheet's rules as text, in the page's order.
+        for (const sheet of clone.querySelectorAll('style, link[rel="stylesheet"]')) sheet.remove();
+        const styles = document.createElement('style');
+        styles.textContent = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+          .join('\n');
+        clone.querySelector('head')?.append(styles);
         return clone.outerHTML;
       }),
       viewport: page.viewportSize() ?? { width: 412, height: 915 },

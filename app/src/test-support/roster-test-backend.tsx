@@ -70,6 +70,11 @@ function successStatus(method: string, path: string): number {
   return 200;
 }
 
+/** A month with nothing in it: fresh lists, each one free to be filled by a test. */
+export function emptyRosterLists(): Record<RosterList, JsonObject[]> {
+  return { shifts: [], assignments: [], vacations: [], users: [], locations: [], events: [] };
+}
+
 /**
  * The backend behind the roster screen; it records every request in `requests`.
  *
@@ -79,14 +84,7 @@ function successStatus(method: string, path: string): number {
  * it succeeds; `failWrite(detail)` makes the next change fail with a 400.
  */
 export class RosterBackend {
-  readonly lists: Record<RosterList, JsonObject[]> = {
-    shifts: [],
-    assignments: [],
-    vacations: [],
-    users: [],
-    locations: [],
-    events: [],
-  };
+  readonly lists = emptyRosterLists();
   presets: JsonObject[] = [];
   readonly requests: BackendRequest[] = [];
   private readonly listFailures = new Map<RosterList, string>();

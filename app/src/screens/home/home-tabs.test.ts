@@ -4,6 +4,7 @@ import { rosterPrefetchProvider } from '../../providers/schedule-providers';
 import { ServiceRegistry } from '../../providers/service-registry';
 import { RosterMonthPrefetch } from '../../services/roster-month-prefetch';
 import { FakeAuthService, type AuthState } from '../../test-support/fake-auth';
+import { emptyRosterLists } from '../../test-support/roster-test-backend';
 import { warmUpFirstTab } from './home-tabs';
 
 const bar = { id: 'bar-1' };
@@ -29,14 +30,7 @@ describe('warmUpFirstTab', () => {
     const registry = new ServiceRegistry(createFakePlatform(), 'http://test.invalid/api');
     const auth = new FakeAuthService({ isLoggedIn: true, userId: 'u-max', bar, ...session });
     registry.override(authProvider, auth.asAuthService());
-    const prefetch = new RosterMonthPrefetch(async () => ({
-      shifts: [],
-      assignments: [],
-      vacations: [],
-      users: [],
-      locations: [],
-      events: [],
-    }));
+    const prefetch = new RosterMonthPrefetch(async () => emptyRosterLists());
     const start = vi.spyOn(prefetch, 'start');
     registry.override(rosterPrefetchProvider, prefetch);
     await warmUpFirstTab(registry, frame);

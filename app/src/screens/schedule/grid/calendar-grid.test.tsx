@@ -13,6 +13,7 @@ import {
   setToday,
   shownRoster,
 } from '../../../test-support/roster-test-backend';
+import { DRAFT_DAY_ATTRIBUTE, SHOWN_CLASS } from './draft-overlay';
 import { LONG_PRESS_MS } from './use-day-selection';
 
 vi.mock('../../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
@@ -96,9 +97,13 @@ function longPress(day: number) {
   }
 }
 
+/** Days drawn as selected: by their cell, or, while a drag adds them, over the grid. */
 function selectedDays(): number[] {
+  const drafted = [...grid().querySelectorAll<HTMLElement>(`[${DRAFT_DAY_ATTRIBUTE}]`)]
+    .filter((box) => box.classList.contains(SHOWN_CLASS))
+    .map((box) => box.getAttribute(DRAFT_DAY_ATTRIBUTE));
   return [...grid().querySelectorAll<HTMLElement>('[data-day]')]
-    .filter((day) => day.querySelector('.day-check'))
+    .filter((day) => day.querySelector('.day-check') || drafted.includes(day.dataset.day ?? ''))
     .map((day) => Number(day.dataset.day?.slice(8)));
 }
 
@@ -340,6 +345,25 @@ describe('multi-select mode', () => {
     fireEvent.pointerCancel(grid(), pointer);
     expect(selectedDays()).toEqual([13, 14, 15, 16]);
   });
+
+  it.each([
+    ['forward', [15, 16], [14, 15, 16]],
+    ['back along its path', [15, 16, 17, 16, 15], [14, 15]],
+  ])(
+    'shows the days a drag adds as it goes %s, and a cancel takes them back',
+    async (_case, days, drafted) => {
+      renderApril(admin);
+      await selectEarly();
+      longPress(14);
+      moveOver(...days);
+      expect(selectedDays()).toEqual(drafted);
+      const bar = screen.getByRole('toolbar', { name: 'Mehrfachauswahl' });
+      expect(bar).toHaveTextContent(`${drafted.length} Tage`);
+      fireEvent.pointerCancel(grid(), pointer);
+      expect(selectedDays()).toEqual([14]);
+      expect(bar).toHaveTextContent('1 Tag');
+    },
+  );
 
   it('keeps a drag from the home screen’s swipe and the scroll view', async () => {
     renderApril(admin);

@@ -130,7 +130,6 @@ export function CalendarGrid(props: CalendarGridProps) {
           holiday={holidayName(day)}
           isToday={dayKey === props.todayKey}
           drawn={isDayDrawn(drawnWeeks, row, column)}
-          multiSelect={props.multiSelect}
           isSelected={props.multiSelect && props.daySelection.has(dayKey)}
           draft={props.draft}
           isAdmin={props.isAdmin}

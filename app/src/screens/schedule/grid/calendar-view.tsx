@@ -12,10 +12,9 @@ import { PersonalBanner } from './personal-banner';
 import { PublishButton } from '../actions/publish-button';
 import { buildAssignmentMap, buildVacationDays, groupEventsByDate } from '../state/roster-index';
 import { getMonthDays } from '../shared/calendar-month';
-import { DraftSelection, useDraft } from './draft-selection';
+import { DraftSelection } from './draft-selection';
 import { SelectionBar } from './selection-bar';
 import { ShiftChips } from './shift-chips';
-import { dayCountLabel } from '../assign/assign';
 import type { Assigning } from '../assign/use-assigning';
 import type { ScheduleScreenState } from '../state/use-schedule-state';
 import { VacationFab } from '../vacations/vacation-fab';
@@ -140,7 +139,7 @@ export function CalendarView({
         <Box sx={{ height: 80 }} />
       </PullToRefresh>
       {selecting ? (
-        <LiveSelectionBar
+        <SelectionBar
           draft={draft}
           committed={state.daySelection}
           onCancel={assigning.cancelMultiSelect}
@@ -160,30 +159,5 @@ export function CalendarView({
         </>
       )}
     </Box>
-  );
-}
-
-interface DraftDays {
-  draft: DraftSelection;
-  committed: ReadonlySet<string>;
-}
-
-function DraftDayCount({ draft, committed }: DraftDays) {
-  return dayCountLabel(useDraft(draft, (days) => (days ?? committed).size));
-}
-
-/** The selection bar, counting a running drag's days as they come. */
-function LiveSelectionBar({
-  draft,
-  committed,
-  ...actions
-}: DraftDays & { onCancel: () => void; onAssign: () => void }) {
-  const hasDays = useDraft(draft, (days) => (days ?? committed).size > 0);
-  return (
-    <SelectionBar
-      countLabel={<DraftDayCount draft={draft} committed={committed} />}
-      hasDays={hasDays}
-      {...actions}
-    />
   );
 }

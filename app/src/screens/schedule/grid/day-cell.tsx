@@ -23,10 +23,9 @@ export interface DayCellProps {
   isToday: boolean;
   /** False for a week not drawn yet: the day shows its first line only. */
   drawn: boolean;
-  multiSelect: boolean;
   /** In the screen's day selection of multi-select mode. */
   isSelected: boolean;
-  /** A running drag's selection, which overrides `isSelected` while it lasts. */
+  /** A running drag's selection; a selected day it erases shows as not selected. */
   draft: DraftSelection;
   isAdmin: boolean;
   shifts: readonly ShiftTemplate[];
@@ -45,8 +44,12 @@ export interface DayCellProps {
 export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { date, dayKey, holiday, shifts, vacationDay, showVacations } = props;
   const theme = useTheme();
-  const drafted = useDraft(props.draft, (days) => (days === null ? null : days.has(dayKey)));
-  const isSelected = drafted === null ? props.isSelected : props.multiSelect && drafted;
+  // The days a drag adds are drawn over the grid; a cell follows the drag only when it is erased.
+  const erased = useDraft(
+    props.draft,
+    (days) => props.isSelected && days !== null && !days.has(dayKey),
+  );
+  const isSelected = props.isSelected && !erased;
   const weekday = date.getDay();
   const look = dayCellLook({
     selected: isSelected,

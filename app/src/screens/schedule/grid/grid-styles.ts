@@ -1,4 +1,4 @@
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { WEEK_COLUMN_PX } from './grid-geometry';
 import { checkMarkImage } from './grid-icons';
@@ -27,6 +27,8 @@ export const GridRoot = styled('div', {
   gridAutoRows: 'minmax(120px, auto)',
   // A margin, not a padding: the box on screen is then exactly the columns.
   margin: theme.spacing(0, 0.5),
+  // The frame of a running drag's layer.
+  position: 'relative',
   '& .week-number': {
     fontSize: 10,
     color: theme.palette.scheme.outline,
@@ -118,6 +120,38 @@ export const GridRoot = styled('div', {
     backgroundRepeat: 'repeat-y',
     backgroundSize: `5px ${NAME_LINE_PX}px`,
     backgroundPosition: '2px 1px',
+  },
+  // A running drag's added days, over the cells: a selected day's colours and check mark.
+  '& .draft-layer': {
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    pointerEvents: 'none',
+    contain: 'strict',
+  },
+  // Hidden, not absent: making a layer visible costs the browser less than drawing a new box.
+  '& .draft-day': {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    willChange: 'opacity',
+    boxSizing: 'border-box',
+    border: `2px solid ${theme.palette.scheme.tertiary}`,
+    borderRadius: 6,
+    backgroundColor: alpha(theme.palette.scheme.tertiary, 0.15),
+  },
+  '& .draft-day.shown': { opacity: 1 },
+  // Where the cell's own check mark sits: at the right end of the first line.
+  '& .draft-day::after': {
+    content: '""',
+    position: 'absolute',
+    top: 3,
+    right: 1,
+    width: 12,
+    height: 12,
+    backgroundImage: checkMarkImage(theme.palette.scheme.tertiary),
+    backgroundSize: 'contain',
   },
   '& .on-leave': { textDecoration: 'line-through', color: theme.palette.error.main },
   ...slotToneRules(shifts),

@@ -3,23 +3,51 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { dayCountLabel } from '../assign/assign';
+import { useDraft, type DraftSelection } from './draft-selection';
+
+interface DraftDays {
+  /** A running drag's selection, counted as it comes. */
+  draft: DraftSelection;
+  /** The screen's day selection, counted while no drag runs. */
+  committed: ReadonlySet<string>;
+}
 
 /**
- * Across the bottom of the calendar in multi-select mode: the count and the two actions. The
- * count is an element of its own, so a drag that changes it does not redraw the buttons.
+ * The count of a running drag is written into the text itself: a drag reaching a day then
+ * renders nothing and replaces no node.
  */
+function DayCount({ draft, committed }: DraftDays) {
+  const count = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const text = count.current?.firstChild;
+      const label = dayCountLabel((draft.get() ?? committed).size);
+      if (text instanceof Text && text.data !== label) text.data = label;
+    };
+    write();
+    return draft.subscribe(write);
+  }, [draft, committed]);
+  return (
+    // A box of fixed height that lays out alone, so a new count lays out nothing else.
+    <span ref={count} style={{ display: 'block', height: '1.5em', contain: 'strict' }}>
+      {dayCountLabel(committed.size)}
+    </span>
+  );
+}
+
+/** Across the bottom of the calendar in multi-select mode: the count and the two actions. */
 export function SelectionBar({
-  countLabel,
-  hasDays,
+  draft,
+  committed,
   onCancel,
   onAssign,
-}: {
-  countLabel: ReactNode;
-  hasDays: boolean;
+}: DraftDays & {
   onCancel: () => void;
   onAssign: () => void;
 }) {
+  const hasDays = useDraft(draft, (days) => (days ?? committed).size > 0);
   return (
     <Paper
       elevation={8}
@@ -40,7 +68,9 @@ export function SelectionBar({
       }}
     >
       <CheckBox color="secondary" />
-      <Typography sx={{ flex: 1, fontWeight: 600 }}>{countLabel}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 600 }}>
+        <DayCount draft={draft} committed={committed} />
+      </Typography>
       <Button onClick={onCancel}>Abbrechen</Button>
       <Button variant="contained" startIcon={<PersonAdd />} disabled={!hasDays} onClick={onAssign}>
         Zuweisen

@@ -16,6 +16,7 @@ import {
   idleDrag,
   type DragSession,
 } from './drag-selection';
+import { DraftOverlay } from './draft-overlay';
 import { dayAtPosition, measureGrid, type GridBox } from './grid-geometry';
 
 export const LONG_PRESS_MS = 500;
@@ -31,7 +32,10 @@ export interface DaySelectionOptions {
   dayKeys: readonly (string | null)[];
   hasAssignments: (dayKey: string, shiftId: string) => boolean;
   onSelectionChange: (multiSelect: boolean, days: ReadonlySet<string>) => void;
-  /** The selection of a running drag, or null once it ended; the screen gets it on release. */
+  /**
+   * The selection of a running drag, or null once it ended; the screen gets it on release. The
+   * days it adds are drawn over the grid meanwhile, so the cells only follow the days it removes.
+   */
   onDraft: (days: ReadonlySet<string> | null) => void;
   onAssignDay: (dayKey: string) => void;
   onOpenSlot: (dayKey: string, shiftId: string) => void;
@@ -88,6 +92,7 @@ export function useDaySelection(
   const selection = useRef(options.daySelection);
   // A touch the grid has acted on; its click would land on the dialog that opened meanwhile.
   const swallowClick = useRef(false);
+  const overlay = useRef<DraftOverlay | null>(null);
 
   useLayoutEffect(() => {
     latest.current = options;
@@ -99,9 +104,21 @@ export function useDaySelection(
     latest.current.onSelectionChange(multiSelect, days);
   };
 
+  const showDraft = (days: ReadonlySet<string> | null) => {
+    latest.current.onDraft(days);
+    if (days !== null) {
+      overlay.current?.show(days, selection.current);
+      return;
+    }
+    overlay.current?.remove();
+    overlay.current = null;
+  };
+
   const startDrag = (current: Press, start: (session: DragSession) => DragSession) => {
     current.dragging = true;
     current.box = gridRef.current ? measureGrid(gridRef.current) : null;
+    overlay.current?.remove();
+    overlay.current = gridRef.current ? new DraftOverlay(gridRef.current) : null;
     gridRef.current?.setPointerCapture(current.pointerId);
     session.current = start({ drag: session.current.drag, selection: selection.current });
   };
@@ -126,7 +143,7 @@ export function useDaySelection(
     current.dragging = false;
     session.current = dragPointerCancel(session.current);
     commit(latest.current.multiSelect, session.current.selection);
-    latest.current.onDraft(null);
+    showDraft(null);
   };
 
   const onTap = (current: Press) => {
@@ -159,7 +176,7 @@ export function useDaySelection(
       if (session.current.selection !== selection.current) {
         commit(latest.current.multiSelect || current.longPressed, session.current.selection);
       }
-      latest.current.onDraft(null);
+      showDraft(null);
       if (before.drag.moved) return;
     }
     if (!cancelled && !current.longPressed && !current.slopExceeded) onTap(current);
@@ -215,7 +232,7 @@ export function useDaySelection(
     const day = dayAtPosition(current.box, event.clientX, event.clientY, latest.current.dayKeys);
     session.current = dragPointerMove(before, day);
     if (session.current.selection !== before.selection) {
-      latest.current.onDraft(session.current.selection);
+      showDraft(session.current.selection);
     }
   };
 
@@ -249,6 +266,7 @@ export function useDaySelection(
       grid.removeEventListener('wheel', holdStill);
       const timer = press.current?.timer;
       if (timer != null) clearTimeout(timer);
+      overlay.current?.remove();
     };
   }, [gridRef]);
 
