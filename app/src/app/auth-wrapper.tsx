@@ -10,20 +10,12 @@ import { ScreenBoundary } from '../widgets/screen-boundary';
 import { gateView } from './gate-view';
 import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
+import { useMarkAppStarted } from './app-started';
 
 const loadHome = () => import('../screens/home/home-screen');
 const HomeScreen = retryableLazy(async () => ({
   default: (await loadHome()).HomeScreen,
 }));
-
-/**
- * The code of the first tab home shows after the static frame: asked for beside home's, not
- * once home's has arrived (home's own warm-up then finds it loaded).
- */
-const firstTabCode: Readonly<Record<string, () => Promise<unknown>>> = {
-  'home-admin': () => import('../screens/schedule/schedule-screen'),
-  'home-employee': () => import('../screens/checklist/checklist-screen'),
-};
 
 /** The longest the first render waits for the code of home and its first tab. */
 export const WARM_UP_WAIT_MS = 2000;
@@ -39,7 +31,6 @@ export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry
   if (frame?.startsWith('login') === true) warmUpLoginTargets();
   if (frame?.startsWith('home') !== true) return Promise.resolve();
   const loaded = Promise.all([
-    firstTabCode[frame]?.(),
     HomeScreen.preload(),
     loadHome().then((home) => home.warmUpFirstTab(registry, frame)),
   ]).then(
@@ -57,6 +48,7 @@ export function AuthWrapper() {
   const navigator = useNavigator();
   // A lock started before the first render lets it show its screen at once.
   const [lockReady, setLockReady] = useState(biometric.isReady);
+  useMarkAppStarted();
 
   useEffect(() => {
     let shown = true;

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
+import { appStarted } from '../../app/app-started';
 import { authProvider } from '../../providers/providers';
 import { useWatched } from '../../providers/registry-context';
 import { CenteredSpinner } from '../../widgets/centered-spinner';
@@ -21,10 +22,14 @@ import { useScheduleState } from './state/use-schedule-state';
  * that opens it shows the spinner only; the screen and its load start in a background render.
  */
 export function ScheduleScreen() {
-  return useDeferredValue(true, false) ? <RosterScreen /> : <CenteredSpinner />;
+  // Shown with the app's first render, no tap waits for an answer: the roster and its first
+  // month are drawn at once.
+  const [atStart] = useState(() => !appStarted());
+  const later = useDeferredValue(true, false);
+  return atStart || later ? <RosterScreen atStart={atStart} /> : <CenteredSpinner />;
 }
 
-function RosterScreen() {
+function RosterScreen({ atStart }: { atStart: boolean }) {
   const auth = useWatched(authProvider);
   const schedule = useScheduleState();
   const { state, filteredShifts } = schedule;
@@ -34,8 +39,12 @@ function RosterScreen() {
   const [sheet, setSheet] = useState<{ option: RosterOption; open: boolean } | null>(null);
   const openSheet = (option: RosterOption) => setSheet({ option, open: true });
   // A month that has arrived is drawn in a background render, which yields to the browser
-  // between components; going back to the spinner is at once.
-  const loading = !useDeferredValue(!state.loading, false) || state.loading;
+  // between components; going back to the spinner is at once. The month the app opens with is
+  // drawn as soon as it is there, until the next load with a spinner.
+  const arrived = useDeferredValue(!state.loading, false);
+  const [startMonth, setStartMonth] = useState(atStart);
+  if (startMonth && state.loading && state.loadedOnce) setStartMonth(false);
+  const loading = state.loading || (!arrived && !startMonth);
   const gridShown = !loading && filteredShifts.length > 0;
   // The grid draws the weeks in view first: the scroll positions wait for the weeks they show.
   const scrollToTodayOnce = useScrollToTodayOnce(state.year, state.month, scrollRef);
