@@ -15,16 +15,17 @@ import { useBootFrameTakeover } from '../../app/boot-frame';
 import { EMAIL_LOGIN_FRAME } from '../../boot/boot-script';
 import { useNavigator } from '../../app/navigator';
 import { useRegistry } from '../../providers/registry-context';
-import { debugLog, errorText } from '../../utils/debug-log';
 
-const loadAdminLogin = () => import('./admin-login-screen');
 const AdminLoginScreen = retryableLazy(async () => ({
-  default: (await loadAdminLogin()).AdminLoginScreen,
+  default: (await import('./admin-login-screen')).AdminLoginScreen,
 }));
 
-/** Loads the code of the likely first tap ahead; a failure shows once the tap loads it. */
+/**
+ * Loads the code of the likely first tap ahead, so the tap draws its screen without suspending;
+ * a failure shows once the tap loads it.
+ */
 export function warmUpLoginTargets(): void {
-  loadAdminLogin().catch((error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`));
+  void AdminLoginScreen.preload();
 }
 const EmployeeLoginScreen = retryableLazy(async () => ({
   default: (await import('./employee-login-screen')).EmployeeLoginScreen,
