@@ -103,15 +103,16 @@ const frames: readonly Frame[] = [
 ];
 
 /**
- * The order of the templates in the page, in parts with the boot script between them: it runs as
- * soon as the phone login (the usual cold start) is parsed, and again after the other first
- * frames, each run showing its frame once that frame's template is there. A frame only a tap
- * shows comes last.
+ * The order of the templates in the page, in parts with the boot script after each: it runs as
+ * soon as the phone login (the usual cold start) is parsed, and again after the other frames,
+ * each run showing its frame once that frame's template is there. The phone login's first tap
+ * shows the e-mail form, so that form follows it, before the home frames.
  */
 const parts = [
   ['login'],
-  ['home-admin', 'home-employee', 'login-desktop'],
   [EMAIL_LOGIN_FRAME],
+  ['home-admin', 'home-employee'],
+  ['login-desktop'],
 ] as const;
 
 const schemes = [
@@ -231,5 +232,5 @@ export async function renderBootMarkup(
   const markup = parts.map((names) => names.map(placed).join(''));
   if (templates.size > 0)
     throw new Error(`Frames without a place: ${[...templates.keys()].join()}`);
-  return { markup: markup.join(scriptTag), script };
+  return { markup: markup.map((part) => part + scriptTag).join(''), script };
 }

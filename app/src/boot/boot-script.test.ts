@@ -187,20 +187,29 @@ describe('the boot script', () => {
       expect(host?.dataset.tap).toBeUndefined();
     });
 
-    it('waits for a page still being parsed to hold the form, then shows it', () => {
+    it.each([
+      ['the boot script runs again after it', () => runBootScript()],
+      ['the page is parsed', () => document.dispatchEvent(new Event('DOMContentLoaded'))],
+    ])('waits for a page still being parsed to hold the form: shows it once %s', (_case, more) => {
       pageWith({});
       const form = document.getElementById(bootTemplateId('login-email', 'light'));
       form?.remove();
       const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
       const host = runBootScript();
       host?.querySelector<HTMLElement>('p ~ button')?.click();
+      // A later run that still finds no form leaves the tap waiting.
+      runBootScript();
       expect(frameShown(host)).toBe('login light');
 
       if (form) document.body.append(form);
+      more();
       readyState.mockRestore();
-      document.dispatchEvent(new Event('DOMContentLoaded'));
       expect(frameShown(host)).toBe('login-email');
       expect(host?.dataset.tap).toBeUndefined();
+      // Shown once: a later end of parsing leaves the form as it is.
+      input(host, 'email').value = 'a@b.de';
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(input(host, 'email').value).toBe('a@b.de');
     });
 
     it('goes back to the frame it came from, with the form emptied on the next visit', () => {

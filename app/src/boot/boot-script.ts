@@ -26,6 +26,9 @@ export const EMAIL_LOGIN_FRAME = 'login-email';
 
 export const BOOT_FRAME_ID = 'boot-frame';
 
+/** Sent to the shown frame by each later run of the boot script: more templates are parsed. */
+export const MORE_PARSED = 'boot-more-parsed';
+
 /** The template holding a static frame for one colour scheme. */
 export function bootTemplateId(frame: string, scheme: 'light' | 'dark'): string {
   return `boot-${frame}-${scheme}`;
@@ -63,8 +66,13 @@ export function dressField(input: HTMLInputElement, focused: boolean): void {
  * arguments and the helpers above.
  */
 export function showBootFrame(settings: BootSettings): void {
-  // The script stands after each group of templates; the first run that finds its frame shows it.
-  if (document.getElementById(BOOT_FRAME_ID)) return;
+  // The script stands after each group of templates; the first run that finds its frame shows it,
+  // and the later ones tell it that a frame a tap waits for may be there now.
+  const shown = document.getElementById(BOOT_FRAME_ID);
+  if (shown) {
+    shown.dispatchEvent(new Event(MORE_PARSED));
+    return;
+  }
   // The native shell keeps its preferences outside the page, so it cannot know the session here.
   if (window.Capacitor?.isNativePlatform?.() === true) return;
   const media = (query: string) => window.matchMedia(query).matches;
@@ -117,8 +125,14 @@ export function showBootFrame(settings: BootSettings): void {
       if (target !== undefined && show(target)) {
         host.dataset.from = current;
       } else if (target !== undefined && !parsed) {
-        // The frames only a tap shows stand last in the page, and may not be parsed yet.
-        document.addEventListener('DOMContentLoaded', () => go(true), { once: true });
+        // The frames only a tap shows stand after the first ones, and may not be parsed yet.
+        const retry = (event: Event) => {
+          document.removeEventListener('DOMContentLoaded', retry);
+          host.removeEventListener(MORE_PARSED, retry);
+          go(event.type === 'DOMContentLoaded');
+        };
+        document.addEventListener('DOMContentLoaded', retry);
+        host.addEventListener(MORE_PARSED, retry);
       } else {
         host.dataset.tap = key;
       }
@@ -166,6 +180,7 @@ export function bootScriptSource(settings: BootSettings): string {
   return [
     '(() => {',
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
+    `const MORE_PARSED = ${JSON.stringify(MORE_PARSED)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
     `const dressField = ${String(dressField)};`,
