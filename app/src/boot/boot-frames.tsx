@@ -105,14 +105,13 @@ const frames: readonly Frame[] = [
 /**
  * The order of the templates in the page, in parts with the boot script after each: it runs as
  * soon as the phone login (the usual cold start) is parsed, and again after the other frames,
- * each run showing its frame once that frame's template is there. The phone login's first tap
- * shows the e-mail form, so that form follows it, before the home frames.
+ * each run showing its frame once that frame's template is there, or a frame a tap waits for.
+ * The home frames come before the e-mail form, which only a tap shows.
  */
 const parts = [
   ['login'],
-  [EMAIL_LOGIN_FRAME],
   ['home-admin', 'home-employee'],
-  ['login-desktop'],
+  [EMAIL_LOGIN_FRAME, 'login-desktop'],
 ] as const;
 
 const schemes = [
