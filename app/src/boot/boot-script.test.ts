@@ -202,6 +202,10 @@ describe('the boot script', () => {
       expect(frameShown(host)).toBe('login light');
 
       if (form) document.body.append(form);
+      // The parser may still be filling a template that nothing follows yet.
+      runBootScript();
+      expect(frameShown(host)).toBe('login light');
+      document.body.append(document.createElement('script'));
       more();
       readyState.mockRestore();
       expect(frameShown(host)).toBe('login-email');

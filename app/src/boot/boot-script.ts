@@ -109,6 +109,8 @@ export function showBootFrame(settings: BootSettings): void {
   const show = (name: string) => {
     const next = document.getElementById(bootTemplateId(name, scheme));
     if (!(next instanceof HTMLTemplateElement)) return false;
+    // The parser may still be filling the template: it is whole once something follows it.
+    if (!next.nextElementSibling && document.readyState === 'loading') return false;
     host.replaceChildren(next.content.cloneNode(true));
     host.dataset.frame = name;
     delete host.dataset.tap;
