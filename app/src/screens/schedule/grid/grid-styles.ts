@@ -49,11 +49,10 @@ export const GridRoot = styled('div', {
     flexDirection: 'column',
     gap: 2,
     overflow: 'clip',
-    // Its own paint layer: a day entering the selection repaints alone.
+    // Its own paint layer: a day a drag erases repaints alone, not the month with its hundreds
+    // of clipped slots. Not a compositor layer of its own: the drag's added days are drawn on
+    // their own layer, and a layer per day only adds memory and commit work.
     contain: 'paint',
-    // And its own compositor layer: the browser then rebuilds the drawing of that day only,
-    // not of the whole month with its hundreds of clipped slots.
-    willChange: 'transform',
   },
   '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
   '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
