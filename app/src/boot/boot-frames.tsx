@@ -153,13 +153,19 @@ function withRaisedClasses(html: string, raised: string): string {
 }
 
 /**
- * The one vendor prefix the frames' rules need: the browsers the app runs in read every other
- * property plainly, and WebKit reads `user-select` only with its prefix. The app's cache takes
- * these rules over for its lifetime, so they keep what its own prefixer would give those browsers.
+ * The vendor prefixes the frames' rules need: the browsers the app runs in read every other
+ * property plainly. The app's cache takes these rules over for its lifetime, so they keep what
+ * its own prefixer would give those browsers.
  */
-const webkitUserSelect: StylisPlugin = (element) => {
-  if (element.type === 'decl' && element.props === 'user-select' && !element.return)
-    element.return = `-webkit-${element.value}${element.value}`;
+const WEBKIT_NAMES: Readonly<Record<string, string>> = {
+  'user-select': '-webkit-user-select',
+  'color-adjust': '-webkit-print-color-adjust',
+};
+
+const webkitPrefixes: StylisPlugin = (element) => {
+  const name = typeof element.props === 'string' ? WEBKIT_NAMES[element.props] : undefined;
+  if (element.type !== 'decl' || name === undefined || element.return) return;
+  element.return = `${name}${element.value.slice(element.value.indexOf(':'))}${element.value}`;
 };
 
 /**
@@ -169,7 +175,7 @@ const webkitUserSelect: StylisPlugin = (element) => {
  */
 async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   const registry = await registryFor(frame.setting);
-  const cache = createCache({ key: 'css', stylisPlugins: [webkitUserSelect] });
+  const cache = createCache({ key: 'css', stylisPlugins: [webkitPrefixes] });
   // Keeps the rules in the cache instead of beside each element, to be written out as one sheet
   // in the order they were made.
   cache.compat = true;
