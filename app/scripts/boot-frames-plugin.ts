@@ -66,13 +66,13 @@ function firstFontFaces(bundle: Rolldown.OutputBundle): string {
 /**
  * Draws the first screens into index.html at build time (the login, and the home frame for a
  * stored session, light and dark), with the inline script that picks one before any bundle
- * runs. The script's hash goes to `script-hashes.json` for the Content-Security-Policy.
+ * runs. The scripts' hashes go to `script-hashes.json` for the Content-Security-Policy.
  */
 export function bootFramesPlugin(): Plugin {
   let root = '';
   let base = '/';
   let outDir = '';
-  let scriptHash = '';
+  let scriptHashes: string[] = [];
   return {
     name: 'solvane-boot-frames',
     apply: 'build',
@@ -88,10 +88,12 @@ export function bootFramesPlugin(): Plugin {
         root,
         logLevel: 'warn',
       });
-      const { markup, script } = await module.renderBootMarkup((name) =>
+      const { markup, scripts } = await module.renderBootMarkup((name) =>
         filesOf(bundle, root, name).map((file) => base + file),
       );
-      scriptHash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
+      scriptHashes = scripts.map(
+        (script) => `sha256-${createHash('sha256').update(script).digest('base64')}`,
+      );
       const fonts: HtmlTagDescriptor[] = Object.keys(bundle)
         .filter((file) => FIRST_FONTS.test(file))
         .map((file) => ({
@@ -114,7 +116,7 @@ export function bootFramesPlugin(): Plugin {
       };
     },
     writeBundle() {
-      writeFileSync(path.join(outDir, SCRIPT_HASHES_FILE), JSON.stringify([scriptHash]));
+      writeFileSync(path.join(outDir, SCRIPT_HASHES_FILE), JSON.stringify(scriptHashes));
     },
   };
 }
