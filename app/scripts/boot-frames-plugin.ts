@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { asciiPage, asciiScript } from '../src/boot/ascii-page';
 import type * as BootFrames from '../src/boot/boot-frames';
 
 /** The file beside index.html naming the hashes the server's script-src allows. */
@@ -91,8 +92,9 @@ export function bootFramesPlugin(): Plugin {
       const { markup, scripts } = await module.renderBootMarkup((name) =>
         filesOf(bundle, root, name).map((file) => base + file),
       );
+      // The page is written in ASCII, its scripts too: the hashes are of the text it holds.
       scriptHashes = scripts.map(
-        (script) => `sha256-${createHash('sha256').update(script).digest('base64')}`,
+        (script) => `sha256-${createHash('sha256').update(asciiScript(script)).digest('base64')}`,
       );
       const fonts: HtmlTagDescriptor[] = Object.keys(bundle)
         .filter((file) => FIRST_FONTS.test(file))
@@ -111,7 +113,9 @@ export function bootFramesPlugin(): Plugin {
       // only these faces.
       const faces = `<style>${firstFontFaces(bundle)}</style>`;
       return {
-        html: html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
+        html: asciiPage(
+          html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
+        ),
         tags: fonts,
       };
     },
