@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { asciiPage, asciiScript } from '../src/boot/ascii-page';
 import type * as BootFrames from '../src/boot/boot-frames';
 
@@ -65,6 +65,16 @@ function firstFontFaces(bundle: Rolldown.OutputBundle): string {
 }
 
 /**
+ * An inline script as the page holds it: minified, as the browser compiles it before the first
+ * paint, and in ASCII like the rest of the page.
+ */
+function writeScript(source: string): string {
+  const { code, errors } = minifySync('boot-script.js', source);
+  if (errors.length > 0) throw new Error(`The boot script does not minify: ${errors[0]?.message}`);
+  return asciiScript(code);
+}
+
+/**
  * Draws the first screens into index.html at build time (the login, and the home frame for a
  * stored session, light and dark), with the inline script that picks one before any bundle
  * runs. The scripts' hashes go to `script-hashes.json` for the Content-Security-Policy.
@@ -89,12 +99,12 @@ export function bootFramesPlugin(): Plugin {
         root,
         logLevel: 'warn',
       });
-      const { markup, scripts } = await module.renderBootMarkup((name) =>
-        filesOf(bundle, root, name).map((file) => base + file),
+      const { markup, scripts } = await module.renderBootMarkup(
+        (name) => filesOf(bundle, root, name).map((file) => base + file),
+        writeScript,
       );
-      // The page is written in ASCII, its scripts too: the hashes are of the text it holds.
       scriptHashes = scripts.map(
-        (script) => `sha256-${createHash('sha256').update(asciiScript(script)).digest('base64')}`,
+        (script) => `sha256-${createHash('sha256').update(script).digest('base64')}`,
       );
       const fonts: HtmlTagDescriptor[] = Object.keys(bundle)
         .filter((file) => FIRST_FONTS.test(file))

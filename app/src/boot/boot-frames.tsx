@@ -191,10 +191,12 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
  * The markup index.html gets before its closing body tag: the boot script, then every first frame
  * in both colour schemes as templates, each followed by the boot script's step, which shows the
  * frame the app will start with. `urlsOf` names the built files of a module with everything it
- * imports. `scripts` are the page's inline scripts, for its Content-Security-Policy.
+ * imports; `writeScript` gives an inline script's text as the page holds it. `scripts` are those
+ * texts, for the page's Content-Security-Policy.
  */
 export async function renderBootMarkup(
   urlsOf: (module: string) => readonly string[],
+  writeScript: (source: string) => string,
 ): Promise<{ markup: string; scripts: readonly string[] }> {
   const next = Object.fromEntries(
     frames
@@ -204,15 +206,18 @@ export async function renderBootMarkup(
   const opens = Object.fromEntries(
     frames.flatMap((frame) => (frame.opens ? [[frame.name, frame.opens]] : [])),
   );
-  const script = bootScriptSource({
-    user: USER_DATA,
-    bar: BAR_DATA,
-    lock: BIOMETRIC_ENABLED,
-    isAdmin: 'is_admin',
-    barName: 'name',
-    next,
-    opens,
-  });
+  const script = writeScript(
+    bootScriptSource({
+      user: USER_DATA,
+      bar: BAR_DATA,
+      lock: BIOMETRIC_ENABLED,
+      isAdmin: 'is_admin',
+      barName: 'name',
+      next,
+      opens,
+    }),
+  );
+  const step = writeScript(BOOT_STEP_CALL);
   const placed = new Set<string>(order);
   const unplaced = frames.filter((frame) => !placed.has(frame.name));
   if (unplaced.length > 0)
@@ -227,9 +232,9 @@ export async function renderBootMarkup(
       const content = await renderFrame(frame, theme);
       markup.push(
         `<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`,
-        `<script>${BOOT_STEP_CALL}</script>`,
+        `<script>${step}</script>`,
       );
     }
   }
-  return { markup: markup.join(''), scripts: [script, BOOT_STEP_CALL] };
+  return { markup: markup.join(''), scripts: [script, step] };
 }
