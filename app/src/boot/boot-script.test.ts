@@ -212,7 +212,7 @@ describe('the boot script', () => {
     });
 
     it.each([
-      ['the boot script runs again after it', () => runBootScript()],
+      ['the boot script steps after a later template', () => runBootScript()],
       ['the page is parsed', () => document.dispatchEvent(new Event('DOMContentLoaded'))],
     ])('waits for a page still being parsed to hold the form: shows it once %s', (_case, more) => {
       pageWith({});
