@@ -223,12 +223,12 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
  * The markup index.html gets before its closing body tag: the boot script, then every first frame
  * in both colour schemes as templates, each followed by the boot script's step, which shows the
  * frame the app will start with. `urlsOf` names the built files of a module with everything it
- * imports; `writeScript` gives an inline script's text as the page holds it. `scripts` are those
- * texts, for the page's Content-Security-Policy.
+ * imports; `writeScript` gives an inline script's text as the page holds it (as written, by
+ * default). `scripts` are those texts, for the page's Content-Security-Policy.
  */
 export async function renderBootMarkup(
   urlsOf: (module: string) => readonly string[],
-  writeScript: (source: string) => string,
+  writeScript: (source: string) => string = (source) => source,
 ): Promise<{ markup: string; scripts: readonly string[] }> {
   const next = Object.fromEntries(
     frames
