@@ -13,7 +13,7 @@ export const TAB_ICON_CLASS = 'home-tab-icon';
 
 /**
  * Drawn by class names and attributes alone: the bar never measures itself, and the selected
- * tab's underline is its own pseudo element, so a tap draws no more than two tabs again.
+ * tab's underline is its own pseudo element, so a tap changes two attributes on two tabs.
  */
 const TabList = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -52,9 +52,6 @@ const TabList = styled('div')(({ theme }) => ({
     cursor: 'pointer',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
-    transition: theme.transitions.create(['color', 'background-color'], {
-      duration: theme.transitions.duration.shortest,
-    }),
   },
   '&:not(.scrollable) > [role="tab"]': { flex: '1 1 0', maxWidth: 'none' },
   '& > [role="tab"]:active, & > [role="tab"]:focus-visible': {
