@@ -1,10 +1,15 @@
 import { afterFirstPaint } from './boot/after-first-paint';
-import { openSecureStoreEarly } from './platform/secure-store.web';
+import { openSecureStoreEarly, readSecureStoreEarly } from './platform/secure-store.web';
+import { AUTH_TOKEN, REFRESH_TOKEN } from './services/session-token-keys';
 
+const browser = window.Capacitor?.isNativePlatform?.() !== true;
 // A stored session is read as soon as the code runs; the database opens while it is fetched.
-if (window.Capacitor?.isNativePlatform?.() !== true) openSecureStoreEarly();
+if (browser) openSecureStoreEarly();
 
 // The static first screen of index.html is painted before the app's code is even fetched: its
 // evaluation would hold that paint back, and the screen answers its first tap without it.
 await afterFirstPaint();
+// The session's tokens are read while the app's code comes in: the files it asks for once it
+// runs would queue ahead of the answers.
+if (browser) readSecureStoreEarly([AUTH_TOKEN, REFRESH_TOKEN]);
 await import('./app/start-app');

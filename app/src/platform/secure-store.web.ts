@@ -14,6 +14,7 @@ function openStoreDatabase(factory: IDBFactory, name: string): Promise<IDBDataba
 }
 
 let earlyOpening: Promise<IDBDatabase> | undefined;
+let earlyReads = new Map<string, Promise<string | null>>();
 
 /**
  * Starts opening the store's database while the app's code is still fetched: a stored session is
@@ -25,9 +26,55 @@ export function openSecureStoreEarly(): void {
   earlyOpening.catch(() => undefined);
 }
 
+/**
+ * Starts reading `keys` (a stored session) before the app's code runs: their answers are there
+ * when it asks, instead of queuing behind the files it loads. The first store made with the
+ * default database takes them over, each for one read.
+ */
+export function readSecureStoreEarly(keys: readonly string[]): void {
+  openSecureStoreEarly();
+  if (!earlyOpening) return;
+  for (const key of keys) {
+    if (earlyReads.has(key)) continue;
+    const read = readSealed(earlyOpening, key, crypto.subtle);
+    read.catch(() => undefined);
+    earlyReads.set(key, read);
+  }
+}
+
 interface SealedValue {
   readonly iv: Uint8Array<ArrayBuffer>;
   readonly data: ArrayBuffer;
+}
+
+async function unseal(
+  subtle: SubtleCrypto,
+  key: string,
+  sealed: SealedValue,
+  masterKey: CryptoKey,
+): Promise<string> {
+  const plain = await subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+    masterKey,
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
+/** One value and the key it is sealed with, read in one transaction. */
+async function readSealed(
+  opening: Promise<IDBDatabase>,
+  key: string,
+  subtle: SubtleCrypto,
+): Promise<string | null> {
+  const transaction = (await opening).transaction([KEYS, VALUES]);
+  const [sealed, masterKey] = await Promise.all([
+    requestResult<SealedValue | undefined>(transaction.objectStore(VALUES).get(key)),
+    requestResult<CryptoKey | undefined>(transaction.objectStore(KEYS).get(MASTER_KEY)),
+  ]);
+  if (sealed === undefined) return null;
+  if (masterKey === undefined) throw new Error('A sealed value has no key to open it');
+  return unseal(subtle, key, sealed, masterKey);
 }
 
 export interface WebSecureStoreOptions {
@@ -46,6 +93,8 @@ export class WebSecureStore implements SecureStore {
   private readonly _crypto: Crypto;
   private _database: Promise<IDBDatabase> | undefined;
   private _key: Promise<CryptoKey> | undefined;
+  // Reads started before the store was made; each is answered once, and a change drops them.
+  private _earlyReads = new Map<string, Promise<string | null>>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this._databaseName = options.databaseName ?? DATABASE_NAME;
@@ -54,10 +103,17 @@ export class WebSecureStore implements SecureStore {
     if (options.databaseName === undefined && options.indexedDB === undefined && earlyOpening) {
       this._database = this._forgottenOnFailure(earlyOpening);
       earlyOpening = undefined;
+      this._earlyReads = earlyReads;
+      earlyReads = new Map();
     }
   }
 
   async read(key: string): Promise<string | null> {
+    const early = this._earlyReads.get(key);
+    if (early) {
+      this._earlyReads.delete(key);
+      return early;
+    }
     const database = await this._openDatabase();
     // The key comes with the first value read: a start reads both in one round trip.
     const transaction = database.transaction([KEYS, VALUES]);
@@ -69,15 +125,11 @@ export class WebSecureStore implements SecureStore {
     ]);
     if (storedKey) this._key ??= Promise.resolve(storedKey);
     if (sealed === undefined) return null;
-    const plain = await this._crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
-      await this._masterKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    return unseal(this._crypto.subtle, key, sealed, await this._masterKey());
   }
 
   async write(key: string, value: string): Promise<void> {
+    this._earlyReads.clear();
     const iv = this._crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is bound in as associated data, so sealed values cannot be swapped.
     const data = await this._crypto.subtle.encrypt(
@@ -98,6 +150,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async _change(action: (values: IDBObjectStore) => void): Promise<void> {
+    this._earlyReads.clear();
     const transaction = (await this._openDatabase()).transaction(VALUES, 'readwrite');
     action(transaction.objectStore(VALUES));
     await transactionDone(transaction);
