@@ -3,20 +3,15 @@ import { authProvider, biometricProvider } from '../providers/providers';
 import { prefetchRosterAfterRestore } from '../providers/schedule-providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
 import type { ServiceRegistry } from '../providers/service-registry';
-import { loadHomeScreen } from './first-screen-code';
+import { HomeScreen, preloadHomeScreens } from './first-screen-code';
 import { LoginScreen, warmUpLoginTargets } from '../screens/login/login-screen';
 import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from '../widgets/centered-spinner';
-import { retryableLazy } from '../widgets/retryable-lazy';
 import { ScreenBoundary } from '../widgets/screen-boundary';
 import { gateView } from './gate-view';
 import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 import { useMarkAppStarted } from './app-started';
-
-const HomeScreen = retryableLazy(async () => ({
-  default: (await loadHomeScreen()).HomeScreen,
-}));
 
 /** The longest the first render waits for the code of home and its first tab. */
 export const WARM_UP_WAIT_MS = 2000;
@@ -33,8 +28,7 @@ export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry
   if (frame?.startsWith('login') === true) warmUpLoginTargets();
   if (frame?.startsWith('home') !== true) return Promise.resolve();
   const loaded = Promise.all([
-    HomeScreen.preload(),
-    loadHomeScreen().then((home) => home.warmUpFirstTab(frame)),
+    preloadHomeScreens(frame),
     prefetchRosterAfterRestore(registry),
   ]).then(
     () => undefined,

@@ -6,7 +6,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { retryableLazy, type RetryableLazy } from '../../widgets/retryable-lazy';
-import { loadChecklistScreen, loadScheduleScreen } from '../../app/first-screen-code';
+import { ChecklistScreen, ScheduleScreen } from '../../app/first-screen-code';
 
 export interface HomeTab {
   readonly label: string;
@@ -17,10 +17,8 @@ export interface HomeTab {
   readonly orderBadge?: boolean;
 }
 
-const ScheduleScreen = retryableLazy(loadScheduleScreen);
 const BoardScreen = retryableLazy(() => import('../board/board-screen'));
 const ProtocolScreen = retryableLazy(() => import('../protocol/protocol-screen'));
-const ChecklistScreen = retryableLazy(loadChecklistScreen);
 const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
@@ -40,8 +38,3 @@ const orders: HomeTab = {
 
 export const adminTabs: readonly HomeTab[] = [schedule, board, meetings, checklists, orders];
 export const employeeTabs: readonly HomeTab[] = [checklists, schedule, board, orders];
-
-/** Loads the code of the first tab that `frame` (the static first screen) expects. */
-export function warmUpFirstTab(frame: string): Promise<void> {
-  return (frame === 'home-admin' ? schedule : checklists).screen.preload();
-}
