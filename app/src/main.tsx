@@ -1,6 +1,5 @@
 import { afterFirstPaint } from './boot/after-first-paint';
 import { openSecureStoreEarly, readSecureStoreEarly } from './platform/secure-store.web';
-import { AUTH_TOKEN, REFRESH_TOKEN } from './services/session-token-keys';
 
 const browser = window.Capacitor?.isNativePlatform?.() !== true;
 // A stored session is read as soon as the code runs; the database opens while it is fetched.
@@ -11,5 +10,5 @@ if (browser) openSecureStoreEarly();
 await afterFirstPaint();
 // The session's tokens are read while the app's code comes in: the files it asks for once it
 // runs would queue ahead of the answers.
-if (browser) readSecureStoreEarly([AUTH_TOKEN, REFRESH_TOKEN]);
+if (browser) readSecureStoreEarly();
 await import('./app/start-app');

@@ -143,7 +143,7 @@ describe('readSecureStoreEarly', () => {
   it('answers the first read of each key with what it read, later reads from the database', async () => {
     const side = await storedSession();
     const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
-    readSecureStoreEarly(['auth_token', 'refresh_token', 'missing']);
+    readSecureStoreEarly();
     const store = new WebSecureStore();
     expect(await store.read('auth_token')).toBe('t-1');
     expect(await store.read('refresh_token')).toBe('r-1');
@@ -160,7 +160,7 @@ describe('readSecureStoreEarly', () => {
     ['deleting all', (store) => store.deleteAll(), null],
   ])('drops what it read after %s through the store', async (_, change, expected) => {
     await storedSession();
-    readSecureStoreEarly(['auth_token']);
+    readSecureStoreEarly();
     const store = new WebSecureStore();
     await change(store);
     expect(await store.read('auth_token')).toBe(expected);
@@ -169,7 +169,7 @@ describe('readSecureStoreEarly', () => {
   it('hands a failed read to the store, whose next read tries again', async () => {
     await storedSession();
     vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(new Error('decrypt failed'));
-    readSecureStoreEarly(['auth_token']);
+    readSecureStoreEarly();
     const store = new WebSecureStore();
     await expect(store.read('auth_token')).rejects.toThrow('decrypt failed');
     expect(await store.read('auth_token')).toBe('t-1');

@@ -14,7 +14,7 @@ function openStoreDatabase(factory: IDBFactory, name: string): Promise<IDBDataba
 }
 
 let earlyOpening: Promise<IDBDatabase> | undefined;
-let earlyReads = new Map<string, Promise<string | null>>();
+let earlyValues: Promise<ReadonlyMap<string, string>> | undefined;
 
 /**
  * Starts opening the store's database while the app's code is still fetched: a stored session is
@@ -27,19 +27,15 @@ export function openSecureStoreEarly(): void {
 }
 
 /**
- * Starts reading `keys` (a stored session) before the app's code runs: their answers are there
+ * Starts reading every stored value (a stored session) before the app's code runs: they are there
  * when it asks, instead of queuing behind the files it loads. The first store made with the
  * default database takes them over, each for one read.
  */
-export function readSecureStoreEarly(keys: readonly string[]): void {
+export function readSecureStoreEarly(): void {
   openSecureStoreEarly();
-  if (!earlyOpening) return;
-  for (const key of keys) {
-    if (earlyReads.has(key)) continue;
-    const read = readSealed(earlyOpening, key, crypto.subtle);
-    read.catch(() => undefined);
-    earlyReads.set(key, read);
-  }
+  if (!earlyOpening || earlyValues) return;
+  earlyValues = readAllSealed(earlyOpening, crypto.subtle);
+  earlyValues.catch(() => undefined);
 }
 
 interface SealedValue {
@@ -61,20 +57,29 @@ async function unseal(
   return new TextDecoder().decode(plain);
 }
 
-/** One value and the key it is sealed with, read in one transaction. */
-async function readSealed(
+/** Every value with the key they are sealed with, read in one transaction. */
+async function readAllSealed(
   opening: Promise<IDBDatabase>,
-  key: string,
   subtle: SubtleCrypto,
-): Promise<string | null> {
+): Promise<ReadonlyMap<string, string>> {
   const transaction = (await opening).transaction([KEYS, VALUES]);
-  const [sealed, masterKey] = await Promise.all([
-    requestResult<SealedValue | undefined>(transaction.objectStore(VALUES).get(key)),
+  const values = transaction.objectStore(VALUES);
+  const [names, sealed, masterKey] = await Promise.all([
+    requestResult(values.getAllKeys()),
+    requestResult<SealedValue[]>(values.getAll()),
     requestResult<CryptoKey | undefined>(transaction.objectStore(KEYS).get(MASTER_KEY)),
   ]);
-  if (sealed === undefined) return null;
-  if (masterKey === undefined) throw new Error('A sealed value has no key to open it');
-  return unseal(subtle, key, sealed, masterKey);
+  const opened = new Map<string, string>();
+  if (names.length === 0) return opened;
+  if (masterKey === undefined) throw new Error('Sealed values have no key to open them');
+  await Promise.all(
+    names.map(async (name, index) => {
+      const value = sealed[index];
+      if (typeof name !== 'string' || value === undefined) return;
+      opened.set(name, await unseal(subtle, name, value, masterKey));
+    }),
+  );
+  return opened;
 }
 
 export interface WebSecureStoreOptions {
@@ -93,8 +98,10 @@ export class WebSecureStore implements SecureStore {
   private readonly _crypto: Crypto;
   private _database: Promise<IDBDatabase> | undefined;
   private _key: Promise<CryptoKey> | undefined;
-  // Reads started before the store was made; each is answered once, and a change drops them.
-  private _earlyReads = new Map<string, Promise<string | null>>();
+  // Values read before the store was made: each key's first read is answered from them, and a
+  // change drops them.
+  private _early: Promise<ReadonlyMap<string, string>> | undefined;
+  private readonly _earlyTaken = new Set<string>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this._databaseName = options.databaseName ?? DATABASE_NAME;
@@ -103,16 +110,22 @@ export class WebSecureStore implements SecureStore {
     if (options.databaseName === undefined && options.indexedDB === undefined && earlyOpening) {
       this._database = this._forgottenOnFailure(earlyOpening);
       earlyOpening = undefined;
-      this._earlyReads = earlyReads;
-      earlyReads = new Map();
+      this._early = earlyValues;
+      earlyValues = undefined;
     }
   }
 
   async read(key: string): Promise<string | null> {
-    const early = this._earlyReads.get(key);
-    if (early) {
-      this._earlyReads.delete(key);
-      return early;
+    const early = this._early;
+    if (early && !this._earlyTaken.has(key)) {
+      this._earlyTaken.add(key);
+      try {
+        return (await early).get(key) ?? null;
+      } catch (error) {
+        // The next read goes to the database.
+        if (this._early === early) this._early = undefined;
+        throw error;
+      }
     }
     const database = await this._openDatabase();
     // The key comes with the first value read: a start reads both in one round trip.
@@ -129,7 +142,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    this._earlyReads.clear();
+    this._early = undefined;
     const iv = this._crypto.getRandomValues(new Uint8Array(12));
     // The entry's name is bound in as associated data, so sealed values cannot be swapped.
     const data = await this._crypto.subtle.encrypt(
@@ -150,7 +163,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async _change(action: (values: IDBObjectStore) => void): Promise<void> {
-    this._earlyReads.clear();
+    this._early = undefined;
     const transaction = (await this._openDatabase()).transaction(VALUES, 'readwrite');
     action(transaction.objectStore(VALUES));
     await transactionDone(transaction);

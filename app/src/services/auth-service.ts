@@ -8,10 +8,9 @@ import type { BaseApiClient } from './base-api-client';
 import type { BoardApiService } from './board-api-service';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { Observable } from './observable';
-import { AUTH_TOKEN, REFRESH_TOKEN } from './session-token-keys';
 
-export { AUTH_TOKEN };
-
+export const AUTH_TOKEN = 'auth_token';
+const REFRESH_TOKEN = 'refresh_token';
 export const USER_DATA = 'user_data';
 export const BAR_DATA = 'bar_data';
 
