@@ -2,7 +2,7 @@ import { afterFirstPaint } from './boot/after-first-paint';
 import { openSecureStoreEarly, readSecureStoreEarly } from './platform/secure-store.web';
 
 const browser = window.Capacitor?.isNativePlatform?.() !== true;
-// A stored session is read as soon as the code runs; the database opens while it is fetched.
+// The secure store's database opens while the code is fetched.
 if (browser) openSecureStoreEarly();
 
 // The static first screen of index.html is painted before the app's code is even fetched: its
