@@ -26,8 +26,6 @@ import { adminTabs, employeeTabs, type HomeTab } from './home-tabs';
 import { useOrderBadge } from './order-badge';
 import { SwipePages } from './swipe-pages';
 
-export { warmUpFirstTab } from './home-tabs';
-
 const tabId = (index: number) => `home-tab-${index}`;
 const pageId = (index: number) => `home-page-${index}`;
 
