@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootFramesPlugin } from './scripts/boot-frames-plugin.ts';
+import { firstScreenChunks } from './scripts/chunk-groups.ts';
 
 export default defineConfig({
   plugins: [
@@ -30,12 +31,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      // Dynamic imports only read what they ask for, so an entry's file may export more.
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: [firstScreenChunks(import.meta.dirname)] } },
+    },
   },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test-setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     // Component tests type and click through whole dialogs; a loaded CI machine needs headroom.
     testTimeout: 30_000,
     // Its ESM imports omit file extensions, which only a bundler resolves.
