@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -34,7 +35,11 @@ export default defineConfig({
     rolldownOptions: {
       // Dynamic imports only read what they ask for, so an entry's file may export more.
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: [firstScreenChunks(import.meta.dirname)] } },
+      output: {
+        codeSplitting: {
+          groups: [firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)))],
+        },
+      },
     },
   },
   test: {
