@@ -1,9 +1,15 @@
+import { useState } from 'react';
 import type { RosterOption } from '../grid/calendar-header';
 import { PresetSheet } from '../presets/preset-sheet';
 import { ShiftSetupSheet } from '../shifts/shift-setup-sheet';
 import type { ScheduleScreenState } from '../state/use-schedule-state';
 
-/** The shift setup and the preset sheet of the roster; `shown` names the open one. */
+type SheetOption = Exclude<RosterOption, 'event'>;
+
+/**
+ * The shift setup and the preset sheet of the roster; `shown` names the open one. Only the
+ * last one opened is mounted, so it can slide out; before the first opening there is none.
+ */
 export function RosterSheets({
   schedule,
   shown,
@@ -14,17 +20,23 @@ export function RosterSheets({
   onClose: () => void;
 }) {
   const { state, filteredShifts, reload } = schedule;
-  return (
-    <>
+  const [mounted, setMounted] = useState<SheetOption | null>(null);
+  const opened = shown === 'event' ? null : shown;
+  if (opened !== null && opened !== mounted) setMounted(opened);
+  if (mounted === 'setup')
+    return (
       <ShiftSetupSheet
-        open={shown === 'setup'}
+        open={opened === 'setup'}
         shifts={state.shifts}
         selectedLocationId={state.selectedLocationId}
         reload={reload}
         onClose={onClose}
       />
+    );
+  if (mounted === 'presets')
+    return (
       <PresetSheet
-        open={shown === 'presets'}
+        open={opened === 'presets'}
         shifts={filteredShifts}
         users={state.users.filter((user) => user.isActive)}
         year={state.year}
@@ -36,6 +48,6 @@ export function RosterSheets({
           void reload();
         }}
       />
-    </>
-  );
+    );
+  return null;
 }

@@ -12,8 +12,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { tipProps, useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { useCalendarActions } from '../actions/calendar-actions-context';
 import { monthTitle } from '../shared/schedule-labels';
 
@@ -48,9 +48,12 @@ export function CalendarHeader({
   onOption: (option: RosterOption) => void;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Mounted at the first opening, then kept, so it can close with its transition.
+  const [menuMounted, setMenuMounted] = useState(false);
   const { showCreateEventDialog } = useCalendarActions();
+  const tips = useSharedTooltip();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 0.5 }} {...tips.handlers}>
       <IconButton aria-label="Vorheriger Monat" onClick={onPrevious}>
         <ChevronLeft />
       </IconButton>
@@ -69,32 +72,39 @@ export function CalendarHeader({
       </IconButton>
       {isAdmin && (
         <>
-          <Tooltip title="Optionen">
-            <IconButton aria-label="Optionen" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <MoreVert />
-            </IconButton>
-          </Tooltip>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
+          <IconButton
+            {...tipProps('Optionen')}
+            onClick={(e) => {
+              setMenuMounted(true);
+              setMenuAnchor(e.currentTarget);
+            }}
           >
-            {ROSTER_OPTIONS.map(({ value, label, icon: Icon }) => (
-              <MenuItem
-                key={value}
-                onClick={() => {
-                  setMenuAnchor(null);
-                  if (value === 'event') showCreateEventDialog();
-                  else onOption(value);
-                }}
-              >
-                <ListItemIcon>
-                  <Icon fontSize="small" />
-                </ListItemIcon>
-                <ListItemText>{label}</ListItemText>
-              </MenuItem>
-            ))}
-          </Menu>
+            <MoreVert />
+          </IconButton>
+          {tips.tooltip}
+          {menuMounted && (
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+            >
+              {ROSTER_OPTIONS.map(({ value, label, icon: Icon }) => (
+                <MenuItem
+                  key={value}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    if (value === 'event') showCreateEventDialog();
+                    else onOption(value);
+                  }}
+                >
+                  <ListItemIcon>
+                    <Icon fontSize="small" />
+                  </ListItemIcon>
+                  <ListItemText>{label}</ListItemText>
+                </MenuItem>
+              ))}
+            </Menu>
+          )}
         </>
       )}
     </Box>
