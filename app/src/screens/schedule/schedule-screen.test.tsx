@@ -352,6 +352,17 @@ describe('the grid of a small month', () => {
     expect(screen.getByText('M. Muster', { selector: 'p' })).toBeInTheDocument();
   });
 
+  it('shows the shifts of the location picked in the selector', async () => {
+    const { container } = renderRoster(aprilBackend(), employee);
+    await shownMonth('April 2026');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Standort' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Nord' }));
+    expect(await screen.findByText('Spät (08:00–16:00)')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Standort' })).toHaveTextContent('Nord');
+    expect(screen.queryByText(/^Terrasse/)).not.toBeInTheDocument();
+    expect(slotNames(dayCell(container, '2026-04-07'), 'late')).toEqual(['Beispiel']);
+  });
+
   it('strikes through employees on approved vacation and marks the day', async () => {
     const { container } = renderRoster(aprilBackend(), employee);
     await shownMonth('April 2026');

@@ -92,13 +92,15 @@ export function LocationSelector({
   const row = useRef<HTMLDivElement>(null);
   const [takeover, setTakeover] = useState<Takeover | null>(null);
   const [open, setOpen] = useState(false);
-  const takeOver = (how: Takeover) => setTakeover((current) => current ?? how);
+  const takeOver = (how: Takeover) => {
+    setTakeover((current) => current ?? how);
+    if (how === 'pressed') setOpen(true);
+  };
   // A focus or a press that reached the stand-in goes on in the real select.
   useLayoutEffect(() => {
     if (takeover === 'focused' || takeover === 'pressed') {
       row.current?.querySelector<HTMLElement>('[role="combobox"]')?.focus();
     }
-    if (takeover === 'pressed') setOpen(true);
   }, [takeover]);
   const selectedName = locations.find((location) => location.id === selectedId)?.name;
 
