@@ -41,6 +41,8 @@ const ChipRow = styled('div')(({ theme }) => ({
     color: theme.palette.text.primary,
     fontFamily: theme.typography.fontFamily,
     fontSize: theme.typography.pxToRem(13),
+    // A button does not inherit the page's letter spacing by itself.
+    letterSpacing: 'inherit',
     lineHeight: 1.5,
     whiteSpace: 'nowrap',
     outline: 0,
