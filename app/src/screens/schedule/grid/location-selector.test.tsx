@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Location } from '../../../models/location';
 import { locationJson } from '../../../test-support/roster-fixtures';
 import { LocationSelector } from './location-selector';
@@ -39,6 +39,15 @@ describe('the location selector', () => {
   it.each<[string, (element: HTMLElement) => void]>([
     ['a press on the stand-in', (element) => fireEvent.mouseDown(element)],
     [
+      // A finger's tap: the press reaches the stand-in before the real select is drawn.
+      'a press in the gesture that came near',
+      (element) =>
+        act(() => {
+          fireEvent.pointerOver(element);
+          fireEvent.mouseDown(element);
+        }),
+    ],
+    [
       'a press after a pointer came near',
       (element) => {
         fireEvent.pointerOver(element);
@@ -57,4 +66,25 @@ describe('the location selector', () => {
     fireEvent.click(within(list).getByRole('option', { name: 'Nord' }));
     expect(onSelect).toHaveBeenCalledWith('north');
   });
+
+  it.each<[string, (element: HTMLElement) => void]>([
+    ['a press on the stand-in', (element) => fireEvent.mouseDown(element)],
+    [
+      'a press in the gesture that came near',
+      (element) =>
+        act(() => {
+          fireEvent.pointerOver(element);
+          fireEvent.mouseDown(element);
+        }),
+    ],
+  ])(
+    'gives the focus back to the select when the list opened by %s closes',
+    async (_case, press) => {
+      renderSelector();
+      press(combobox());
+      fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
+      expect(document.activeElement).toBe(combobox());
+    },
+  );
 });

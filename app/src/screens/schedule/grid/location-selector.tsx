@@ -93,7 +93,9 @@ export function LocationSelector({
   const [takeover, setTakeover] = useState<Takeover | null>(null);
   const [open, setOpen] = useState(false);
   const takeOver = (how: Takeover) => {
-    setTakeover((current) => current ?? how);
+    // A press goes on even when a pointer came near first in the same gesture, before the
+    // real select was drawn.
+    setTakeover((current) => (how === 'pressed' ? how : (current ?? how)));
     if (how === 'pressed') setOpen(true);
   };
   // A focus or a press that reached the stand-in goes on in the real select.
