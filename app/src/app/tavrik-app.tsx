@@ -1,5 +1,7 @@
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { styleCache } from '../theme/style-cache';
 import { useDeviceTheme } from '../theme/use-device-theme';
 import { SnackBarHost } from '../utils/snack-bar';
 import { TopToastOverlay } from '../utils/top-toast';
@@ -10,12 +12,14 @@ import { Navigator } from './navigator';
 export function TavrikApp() {
   const theme = useDeviceTheme();
   return (
-    <ThemeProvider theme={theme}>
-      <title>Solvane</title>
-      <CssBaseline />
-      <Navigator first={<AuthWrapper />} />
-      <SnackBarHost />
-      <TopToastOverlay />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <title>Solvane</title>
+        <CssBaseline />
+        <Navigator first={<AuthWrapper />} />
+        <SnackBarHost />
+        <TopToastOverlay />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type StylisPlugin } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
@@ -152,21 +152,50 @@ function withRaisedClasses(html: string, raised: string): string {
   return marked;
 }
 
-/** One frame as the app draws it first, headed by the CSS rules its elements need. */
+/**
+ * The vendor prefixes the frames' rules need: the browsers the app runs in read every other
+ * property plainly. The app's cache takes these rules over for its lifetime, so they keep what
+ * its own prefixer would give those browsers.
+ */
+const WEBKIT_NAMES: Readonly<Record<string, string>> = {
+  'user-select': '-webkit-user-select',
+  'color-adjust': '-webkit-print-color-adjust',
+};
+
+const webkitPrefixes: StylisPlugin = (element) => {
+  const name = typeof element.props === 'string' ? WEBKIT_NAMES[element.props] : undefined;
+  if (element.type !== 'decl' || name === undefined || element.return) return;
+  element.return = `${name}${element.value.slice(element.value.indexOf(':'))}${element.value}`;
+};
+
+/**
+ * One frame as the app draws it first, headed by the CSS rules its elements need. The rules of
+ * its classes are marked for emotion's cache, which takes them over when the app starts with this
+ * frame shown, so the app's first render does not compile or insert them again.
+ */
 async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   const registry = await registryFor(frame.setting);
-  // No vendor prefixes: the browsers the app runs in read the plain properties.
-  const cache = createCache({ key: 'css', stylisPlugins: [] });
+  const cache = createCache({ key: 'css', stylisPlugins: [webkitPrefixes] });
   // Keeps the rules in the cache instead of beside each element, to be written out as one sheet
   // in the order they were made.
   cache.compat = true;
+  const names: string[] = [];
   const rules: string[] = [];
+  const globalRules: string[] = [];
   const insert = cache.insert;
   cache.insert = (selector, serialized, styleSheet, shouldCache) => {
     const known = serialized.name in cache.inserted;
     const answer = insert(selector, serialized, styleSheet, shouldCache);
     const stored = cache.inserted[serialized.name];
-    if (!known && typeof stored === 'string') rules.push(stored);
+    if (known || typeof stored !== 'string') return answer;
+    // Page-wide rules belong to their own sheets in the app, replaced when the scheme changes:
+    // they stay with the frame and go with it.
+    if (selector === '' && !serialized.styles.startsWith('@keyframes')) {
+      globalRules.push(stored);
+    } else {
+      names.push(serialized.name);
+      rules.push(stored);
+    }
     return answer;
   };
   const render = (drawnTheme: Theme) =>
@@ -183,7 +212,10 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   const html = render(theme);
   const drawn =
     frame.fields === true ? withRaisedClasses(html, render(withRaisedLabels(theme))) : html;
-  return `<style>${rules.join('')}</style>${drawn}`;
+  return (
+    `<style data-emotion="${[cache.key, ...names].join(' ')}">${rules.join('')}</style>` +
+    `<style>${globalRules.join('')}</style>${drawn}`
+  );
 }
 
 /**
