@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RosterOption } from '../grid/calendar-header';
 import { PresetSheet } from '../presets/preset-sheet';
 import { ShiftSetupSheet } from '../shifts/shift-setup-sheet';
@@ -8,7 +8,8 @@ type SheetOption = Exclude<RosterOption, 'event'>;
 
 /**
  * The shift setup and the preset sheet of the roster; `shown` names the open one. Only the
- * last one opened is mounted, so it can slide out; before the first opening there is none.
+ * last one opened is mounted, so it can slide out; before the first opening there is none. A
+ * sheet is mounted closed and opened a frame later: a drawer mounted open would not slide in.
  */
 export function RosterSheets({
   schedule,
@@ -20,23 +21,32 @@ export function RosterSheets({
   onClose: () => void;
 }) {
   const { state, filteredShifts, reload } = schedule;
-  const [mounted, setMounted] = useState<SheetOption | null>(null);
+  const [mounted, setMounted] = useState<{ option: SheetOption; ready: boolean } | null>(null);
   const opened = shown === 'event' ? null : shown;
-  if (opened !== null && opened !== mounted) setMounted(opened);
-  if (mounted === 'setup')
+  if (opened !== null && opened !== mounted?.option) setMounted({ option: opened, ready: false });
+  const waiting = mounted !== null && !mounted.ready;
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() =>
+      setMounted((current) => current && { ...current, ready: true }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+  const open = (option: SheetOption) => mounted?.ready === true && opened === option;
+  if (mounted?.option === 'setup')
     return (
       <ShiftSetupSheet
-        open={opened === 'setup'}
+        open={open('setup')}
         shifts={state.shifts}
         selectedLocationId={state.selectedLocationId}
         reload={reload}
         onClose={onClose}
       />
     );
-  if (mounted === 'presets')
+  if (mounted?.option === 'presets')
     return (
       <PresetSheet
-        open={opened === 'presets'}
+        open={open('presets')}
         shifts={filteredShifts}
         users={state.users.filter((user) => user.isActive)}
         year={state.year}
