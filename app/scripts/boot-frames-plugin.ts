@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { asciiPage, asciiScript } from '../src/boot/ascii-page';
 import type * as BootFrames from '../src/boot/boot-frames';
 
 /** The file beside index.html naming the hashes the server's script-src allows. */
@@ -64,15 +65,25 @@ function firstFontFaces(bundle: Rolldown.OutputBundle): string {
 }
 
 /**
+ * An inline script as the page holds it: minified, as the browser compiles it before the first
+ * paint, and in ASCII like the rest of the page.
+ */
+function writeScript(source: string): string {
+  const { code, errors } = minifySync('boot-script.js', source);
+  if (errors.length > 0) throw new Error(`The boot script does not minify: ${errors[0]?.message}`);
+  return asciiScript(code);
+}
+
+/**
  * Draws the first screens into index.html at build time (the login, and the home frame for a
  * stored session, light and dark), with the inline script that picks one before any bundle
- * runs. The script's hash goes to `script-hashes.json` for the Content-Security-Policy.
+ * runs. The scripts' hashes go to `script-hashes.json` for the Content-Security-Policy.
  */
 export function bootFramesPlugin(): Plugin {
   let root = '';
   let base = '/';
   let outDir = '';
-  let scriptHash = '';
+  let scriptHashes: string[] = [];
   return {
     name: 'solvane-boot-frames',
     apply: 'build',
@@ -88,10 +99,13 @@ export function bootFramesPlugin(): Plugin {
         root,
         logLevel: 'warn',
       });
-      const { markup, script } = await module.renderBootMarkup((name) =>
-        filesOf(bundle, root, name).map((file) => base + file),
+      const { markup, scripts } = await module.renderBootMarkup(
+        (name) => filesOf(bundle, root, name).map((file) => base + file),
+        writeScript,
       );
-      scriptHash = `sha256-${createHash('sha256').update(script).digest('base64')}`;
+      scriptHashes = scripts.map(
+        (script) => `sha256-${createHash('sha256').update(script).digest('base64')}`,
+      );
       const fonts: HtmlTagDescriptor[] = Object.keys(bundle)
         .filter((file) => FIRST_FONTS.test(file))
         .map((file) => ({
@@ -109,12 +123,14 @@ export function bootFramesPlugin(): Plugin {
       // only these faces.
       const faces = `<style>${firstFontFaces(bundle)}</style>`;
       return {
-        html: html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
+        html: asciiPage(
+          html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),
+        ),
         tags: fonts,
       };
     },
     writeBundle() {
-      writeFileSync(path.join(outDir, SCRIPT_HASHES_FILE), JSON.stringify([scriptHash]));
+      writeFileSync(path.join(outDir, SCRIPT_HASHES_FILE), JSON.stringify(scriptHashes));
     },
   };
 }

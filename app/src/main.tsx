@@ -1,10 +1,14 @@
 import { afterFirstPaint } from './boot/after-first-paint';
-import { openSecureStoreEarly } from './platform/secure-store.web';
+import { openSecureStoreEarly, readSecureStoreEarly } from './platform/secure-store.web';
 
-// A stored session is read as soon as the code runs; the database opens while it is fetched.
-if (window.Capacitor?.isNativePlatform?.() !== true) openSecureStoreEarly();
+const browser = window.Capacitor?.isNativePlatform?.() !== true;
+// The secure store's database opens while the code is fetched.
+if (browser) openSecureStoreEarly();
 
 // The static first screen of index.html is painted before the app's code is even fetched: its
 // evaluation would hold that paint back, and the screen answers its first tap without it.
 await afterFirstPaint();
+// The session's tokens are read while the app's code comes in: the files it asks for once it
+// runs would queue ahead of the answers.
+if (browser) readSecureStoreEarly();
 await import('./app/start-app');

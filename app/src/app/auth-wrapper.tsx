@@ -1,28 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { authProvider, biometricProvider } from '../providers/providers';
+import { prefetchRosterAfterRestore } from '../providers/schedule-providers';
 import { useRegistry, useWatched } from '../providers/registry-context';
 import type { ServiceRegistry } from '../providers/service-registry';
+import { HomeScreen, preloadHomeScreens } from './first-screen-code';
 import { LoginScreen, warmUpLoginTargets } from '../screens/login/login-screen';
 import { debugLog, errorText } from '../utils/debug-log';
 import { CenteredSpinner } from '../widgets/centered-spinner';
-import { retryableLazy } from '../widgets/retryable-lazy';
 import { ScreenBoundary } from '../widgets/screen-boundary';
 import { gateView } from './gate-view';
 import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 import { useMarkAppStarted } from './app-started';
 
-const loadHome = () => import('../screens/home/home-screen');
-const HomeScreen = retryableLazy(async () => ({
-  default: (await loadHome()).HomeScreen,
-}));
-
 /** The longest the first render waits for the code of home and its first tab. */
 export const WARM_UP_WAIT_MS = 2000;
 
 /**
  * Loads the code that follows the static frame `frame` (from index.html) while the stored
- * session is read, which leaves the page idle, and for a stored session the first tab's data.
+ * session is read, and for a stored admin session the roster month as soon as it is read (the
+ * code of home and its first tab is on its way since the app's code began to run).
  * Ends when home's code is there (or failed, which shows once the screen loads it), at the
  * latest after `WARM_UP_WAIT_MS`: a first render before it would suspend, and React renders
  * what follows a suspension again in slices, between frames.
@@ -31,8 +28,8 @@ export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry
   if (frame?.startsWith('login') === true) warmUpLoginTargets();
   if (frame?.startsWith('home') !== true) return Promise.resolve();
   const loaded = Promise.all([
-    HomeScreen.preload(),
-    loadHome().then((home) => home.warmUpFirstTab(registry, frame)),
+    preloadHomeScreens(frame),
+    prefetchRosterAfterRestore(registry),
   ]).then(
     () => undefined,
     (error: unknown) => debugLog(`Warm-up failed: ${errorText(error)}`),

@@ -1,3 +1,5 @@
+// First of all: a stored session's screens are fetched while the rest of this code runs.
+import './first-screens-early';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -28,14 +30,16 @@ const platform = native
 // The app is shown only once push messaging is ready; a failure here is not caught.
 await platform.push.initialize();
 const registry = new ServiceRegistry(platform, defaultBaseUrl());
+// The session and the lock are taken up before the warm-up asks for its files: their answers
+// must not queue behind them.
+const started = Promise.all([
+  registry.read(authProvider).restored,
+  registry.read(biometricProvider).init(),
+]);
 const warmedUp = warmUpAfter(document.getElementById(BOOT_FRAME_ID)?.dataset.frame, registry);
 // The first render then shows the login, the lock or the home screen at once, not a spinner
 // before it.
-await Promise.all([
-  registry.read(authProvider).restored,
-  registry.read(biometricProvider).init(),
-  warmedUp,
-]);
+await Promise.all([started, warmedUp]);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');

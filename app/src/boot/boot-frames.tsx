@@ -19,7 +19,13 @@ import { AUTH_TOKEN, BAR_DATA, USER_DATA } from '../services/auth-service';
 import { BaseApiClient } from '../services/base-api-client';
 import { BIOMETRIC_ENABLED } from '../services/biometric-service';
 import { darkTheme, lightTheme } from '../theme/theme';
-import { EMAIL_LOGIN_FRAME, bootScriptSource, bootTemplateId, type BootOpen } from './boot-script';
+import {
+  BOOT_STEP_CALL,
+  EMAIL_LOGIN_FRAME,
+  bootScriptSource,
+  bootTemplateId,
+  type BootOpen,
+} from './boot-script';
 
 /** The bar name the home frame is drawn with; the boot script puts the stored one in. */
 const PLACEHOLDER_BAR = 'Solvane';
@@ -103,16 +109,11 @@ const frames: readonly Frame[] = [
 ];
 
 /**
- * The order of the templates in the page, in parts with the boot script after each: it runs as
- * soon as the phone login (the usual cold start) is parsed, and again after the other frames,
- * each run showing its frame once that frame's template is there, or a frame a tap waits for.
- * The home frames come before the e-mail form, which only a tap shows.
+ * The order of the templates in the page, each followed by the boot script's step, so a frame
+ * shows as soon as its own template is parsed: the phone login (the usual cold start) first, then
+ * the home frames, then the e-mail form, which only a tap shows, and the desktop login.
  */
-const parts = [
-  ['login'],
-  ['home-admin', 'home-employee'],
-  [EMAIL_LOGIN_FRAME, 'login-desktop'],
-] as const;
+const order = ['login', 'home-admin', 'home-employee', EMAIL_LOGIN_FRAME, 'login-desktop'] as const;
 
 const schemes = [
   ['light', lightTheme],
@@ -219,23 +220,16 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
 }
 
 /**
- * The markup index.html gets before its closing body tag: every first frame in both colour
- * schemes as templates, with the script that shows the frame the app will start with. `urlsOf` names the built files of a module with everything it imports.
+ * The markup index.html gets before its closing body tag: the boot script, then every first frame
+ * in both colour schemes as templates, each followed by the boot script's step, which shows the
+ * frame the app will start with. `urlsOf` names the built files of a module with everything it
+ * imports; `writeScript` gives an inline script's text as the page holds it (as written, by
+ * default). `scripts` are those texts, for the page's Content-Security-Policy.
  */
 export async function renderBootMarkup(
   urlsOf: (module: string) => readonly string[],
-): Promise<{ markup: string; script: string }> {
-  // Each frame brings only its own rules, so the browser reads little CSS before the first
-  // paint; a frame's two schemes stand side by side, where gzip finds their repeats.
-  const templates = new Map<string, string>();
-  for (const frame of frames) {
-    const drawn: string[] = [];
-    for (const [scheme, theme] of schemes) {
-      const content = await renderFrame(frame, theme);
-      drawn.push(`<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`);
-    }
-    templates.set(frame.name, drawn.join(''));
-  }
+  writeScript: (source: string) => string = (source) => source,
+): Promise<{ markup: string; scripts: readonly string[] }> {
   const next = Object.fromEntries(
     frames
       .filter((frame) => frame.next !== undefined)
@@ -244,24 +238,35 @@ export async function renderBootMarkup(
   const opens = Object.fromEntries(
     frames.flatMap((frame) => (frame.opens ? [[frame.name, frame.opens]] : [])),
   );
-  const script = bootScriptSource({
-    user: USER_DATA,
-    bar: BAR_DATA,
-    lock: BIOMETRIC_ENABLED,
-    isAdmin: 'is_admin',
-    barName: 'name',
-    next,
-    opens,
-  });
-  const scriptTag = `<script>${script}</script>`;
-  const placed = (name: string) => {
-    const drawn = templates.get(name);
-    if (drawn === undefined) throw new Error(`No frame ${name}`);
-    templates.delete(name);
-    return drawn;
-  };
-  const markup = parts.map((names) => names.map(placed).join(''));
-  if (templates.size > 0)
-    throw new Error(`Frames without a place: ${[...templates.keys()].join()}`);
-  return { markup: markup.map((part) => part + scriptTag).join(''), script };
+  const script = writeScript(
+    bootScriptSource({
+      user: USER_DATA,
+      bar: BAR_DATA,
+      lock: BIOMETRIC_ENABLED,
+      isAdmin: 'is_admin',
+      barName: 'name',
+      next,
+      opens,
+    }),
+  );
+  const step = writeScript(BOOT_STEP_CALL);
+  const placed = new Set<string>(order);
+  const unplaced = frames.filter((frame) => !placed.has(frame.name));
+  if (unplaced.length > 0)
+    throw new Error(`Frames without a place: ${unplaced.map((frame) => frame.name).join()}`);
+  // Each frame brings only its own rules, so the browser reads little CSS before the first
+  // paint; a frame's two schemes stand side by side, where gzip finds their repeats.
+  const markup = [`<script>${script}</script>`];
+  for (const name of order) {
+    const frame = frames.find((candidate) => candidate.name === name);
+    if (!frame) throw new Error(`No frame ${name}`);
+    for (const [scheme, theme] of schemes) {
+      const content = await renderFrame(frame, theme);
+      markup.push(
+        `<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`,
+        `<script>${step}</script>`,
+      );
+    }
+  }
+  return { markup: markup.join(''), scripts: [script, step] };
 }

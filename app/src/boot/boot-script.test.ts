@@ -1,5 +1,12 @@
 import { vi } from 'vitest';
-import { BOOT_FRAME_ID, bootScriptSource, bootTemplateId, type BootSettings } from './boot-script';
+import {
+  BOOT_FRAME_ID,
+  BOOT_STEP,
+  BOOT_STEP_CALL,
+  bootScriptSource,
+  bootTemplateId,
+  type BootSettings,
+} from './boot-script';
 
 const settings: BootSettings = {
   user: 'user_data',
@@ -49,13 +56,18 @@ function pageWith({ dark = false, desktop = false, native = false }: Device): vo
   vi.stubGlobal('Capacitor', native ? { isNativePlatform: () => true } : undefined);
 }
 
-/** Runs the script exactly as the page gets it inline. */
+/**
+ * Runs the scripts exactly as the page gets them inline: the boot script once, before the
+ * templates, and its step after a template.
+ */
 function runBootScript(): HTMLElement | null {
-  new Function(bootScriptSource(settings))();
+  if (!(BOOT_STEP in window)) new Function(bootScriptSource(settings))();
+  new Function(BOOT_STEP_CALL)();
   return document.getElementById(BOOT_FRAME_ID);
 }
 
 afterEach(() => {
+  Reflect.deleteProperty(window, BOOT_STEP);
   localStorage.clear();
   vi.unstubAllGlobals();
 });
@@ -147,7 +159,7 @@ describe('the boot script', () => {
     expect(frame?.dataset.tap).toBeUndefined();
   });
 
-  it('runs again after each group of templates: the first run that finds its frame shows it', () => {
+  it('steps after each template: the first step that finds its frame shows it', () => {
     pageWith({});
     localStorage.setItem('user_data', '{"is_admin":true}');
     // The page as parsed up to the login's templates: the home frame's are not there yet.
@@ -164,6 +176,18 @@ describe('the boot script', () => {
     expect(shown?.querySelector('p')?.textContent).toBe('home-admin light');
     // One set of listeners: the tap is kept, not taken by a second frame.
     expect(shown?.dataset.tap).toBe('Chat');
+  });
+
+  it('does not show a template the parser may still be filling: nothing follows it yet', () => {
+    pageWith({});
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const login = document.getElementById(bootTemplateId('login', 'light'));
+    if (!login) throw new Error('No login template');
+    document.body.append(login);
+    expect(runBootScript()).toBeNull();
+    document.body.append(document.createElement('script'));
+    expect(runBootScript()?.querySelector('p')?.textContent).toBe('login light');
+    readyState.mockRestore();
   });
 
   describe('with the static e-mail form', () => {
@@ -188,7 +212,7 @@ describe('the boot script', () => {
     });
 
     it.each([
-      ['the boot script runs again after it', () => runBootScript()],
+      ['the boot script steps after a later template', () => runBootScript()],
       ['the page is parsed', () => document.dispatchEvent(new Event('DOMContentLoaded'))],
     ])('waits for a page still being parsed to hold the form: shows it once %s', (_case, more) => {
       pageWith({});

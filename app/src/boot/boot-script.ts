@@ -26,7 +26,13 @@ export const EMAIL_LOGIN_FRAME = 'login-email';
 
 export const BOOT_FRAME_ID = 'boot-frame';
 
-/** Sent to the shown frame by each later run of the boot script: more templates are parsed. */
+/** Where the boot script leaves its step for the calls that follow the templates. */
+export const BOOT_STEP = 'solvaneBootStep';
+
+/** The inline script after each template: one text, so one hash in the page's policy. */
+export const BOOT_STEP_CALL = `window.${BOOT_STEP}?.();`;
+
+/** Sent to the shown frame by each later step of the boot script: more templates are parsed. */
 export const MORE_PARSED = 'boot-more-parsed';
 
 /** The template holding a static frame for one colour scheme. */
@@ -60,28 +66,22 @@ export function dressField(input: HTMLInputElement, focused: boolean): void {
 }
 
 /**
- * Runs inline in index.html before the app's code: shows the static copy of the screen the app
- * will start with, in the device's colour scheme, and remembers a tap on one of its buttons.
- * It is inlined as its source text (see `bootScriptSource`), so it uses nothing but its
- * arguments and the helpers above.
+ * Runs inline in index.html before the app's code and its templates: picks the static copy of the
+ * screen the app will start with, in the device's colour scheme, and answers the step that runs
+ * after each template (none where the app decides on its own). That step shows the frame once its
+ * template is parsed, and remembers a tap on one of its buttons. It is inlined as its source text
+ * (see `bootScriptSource`), so it uses nothing but its arguments and the helpers above.
  */
-export function showBootFrame(settings: BootSettings): void {
-  // The script stands after each group of templates; the first run that finds its frame shows it,
-  // and the later ones tell it that a frame a tap waits for may be there now.
-  const shown = document.getElementById(BOOT_FRAME_ID);
-  if (shown) {
-    shown.dispatchEvent(new Event(MORE_PARSED));
-    return;
-  }
+export function bootFrameStep(settings: BootSettings): (() => void) | undefined {
   // The native shell keeps its preferences outside the page, so it cannot know the session here.
-  if (window.Capacitor?.isNativePlatform?.() === true) return;
+  if (window.Capacitor?.isNativePlatform?.() === true) return undefined;
   const media = (query: string) => window.matchMedia(query).matches;
   let frame = media('(hover: hover) and (pointer: fine)') ? 'login-desktop' : 'login';
   let barName: unknown;
   try {
     const userText = localStorage.getItem(settings.user);
     if (userText !== null) {
-      if (localStorage.getItem(settings.lock) === 'true') return;
+      if (localStorage.getItem(settings.lock) === 'true') return undefined;
       const user: unknown = JSON.parse(userText);
       const isAdmin =
         typeof user === 'object' && user !== null && Reflect.get(user, settings.isAdmin);
@@ -91,93 +91,110 @@ export function showBootFrame(settings: BootSettings): void {
     }
   } catch {
     // Unreadable storage: the app decides on its own, behind the spinner.
-    return;
+    return undefined;
   }
   const scheme = media('(prefers-color-scheme: dark)') ? 'dark' : 'light';
-  const template = document.getElementById(bootTemplateId(frame, scheme));
-  if (!(template instanceof HTMLTemplateElement)) return;
-  const host = document.createElement('div');
-  host.id = BOOT_FRAME_ID;
-  host.dataset.frame = frame;
-  host.append(template.content.cloneNode(true));
-  const title = host.querySelector('header h1');
-  // The same title the home screen gives itself from the stored bar.
-  if (title && typeof barName === 'string') {
-    title.textContent = barName;
-    title.setAttribute('title', barName);
-  }
-  const show = (name: string) => {
-    const next = document.getElementById(bootTemplateId(name, scheme));
-    if (!(next instanceof HTMLTemplateElement)) return false;
-    // The parser may still be filling the template: it is whole once something follows it.
-    if (!next.nextElementSibling && document.readyState === 'loading') return false;
-    host.replaceChildren(next.content.cloneNode(true));
-    host.dataset.frame = name;
-    delete host.dataset.tap;
-    return true;
+  // The template of `name`, once the parser has filled it: it is whole once something follows it.
+  const parsed = (name: string) => {
+    const template = document.getElementById(bootTemplateId(name, scheme));
+    if (!(template instanceof HTMLTemplateElement)) return null;
+    if (!template.nextElementSibling && document.readyState === 'loading') return null;
+    return template;
   };
-  host.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('button') : null;
-    if (!button) return;
-    const key = tapKeyOf(button);
-    const current = host.dataset.frame ?? frame;
-    const open = settings.opens[current]?.find((candidate) => key.startsWith(candidate.tap));
-    const target = open ? (open.frame ?? host.dataset.from) : undefined;
-    const go = (parsed: boolean) => {
-      if (target !== undefined && show(target)) {
-        host.dataset.from = current;
-      } else if (target !== undefined && !parsed) {
-        // The frames only a tap shows stand after the first ones, and may not be parsed yet.
-        const retry = (event: Event) => {
-          document.removeEventListener('DOMContentLoaded', retry);
-          host.removeEventListener(MORE_PARSED, retry);
-          go(event.type === 'DOMContentLoaded');
-        };
-        document.addEventListener('DOMContentLoaded', retry);
-        host.addEventListener(MORE_PARSED, retry);
-      } else {
-        host.dataset.tap = key;
-      }
+  const present = (template: HTMLTemplateElement) => {
+    const host = document.createElement('div');
+    host.id = BOOT_FRAME_ID;
+    host.dataset.frame = frame;
+    host.append(template.content.cloneNode(true));
+    const title = host.querySelector('header h1');
+    // The same title the home screen gives itself from the stored bar.
+    if (title && typeof barName === 'string') {
+      title.textContent = barName;
+      title.setAttribute('title', barName);
+    }
+    const show = (name: string) => {
+      const next = parsed(name);
+      if (!next) return false;
+      host.replaceChildren(next.content.cloneNode(true));
+      host.dataset.frame = name;
+      delete host.dataset.tap;
+      return true;
     };
-    go(document.readyState !== 'loading');
-  });
-  // A static form answers as the app's does: Enter moves on to the next field, the last one
-  // sends (its button's tap is remembered), and nothing leaves the page.
-  host.addEventListener('submit', (event) => event.preventDefault());
-  host.addEventListener('keydown', (event) => {
-    const input = event.target;
-    if (event.key !== 'Enter' || !(input instanceof HTMLInputElement) || !input.form) return;
-    const fields = [...input.form.querySelectorAll('input')];
-    const following = fields[fields.indexOf(input) + 1];
-    if (!following) return;
-    event.preventDefault();
-    following.focus();
-  });
-  for (const type of ['focusin', 'focusout', 'input']) {
-    host.addEventListener(type, (event) => {
-      const input = event.target;
-      if (input instanceof HTMLInputElement) {
-        dressField(input, type === 'focusout' ? false : document.activeElement === input);
-      }
+    host.addEventListener('click', (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (!button) return;
+      const key = tapKeyOf(button);
+      const current = host.dataset.frame ?? frame;
+      const open = settings.opens[current]?.find((candidate) => key.startsWith(candidate.tap));
+      const target = open ? (open.frame ?? host.dataset.from) : undefined;
+      const go = (parsedAll: boolean) => {
+        if (target !== undefined && show(target)) {
+          host.dataset.from = current;
+        } else if (target !== undefined && !parsedAll) {
+          // The frames only a tap shows stand after the first ones, and may not be parsed yet.
+          const retry = (event: Event) => {
+            document.removeEventListener('DOMContentLoaded', retry);
+            host.removeEventListener(MORE_PARSED, retry);
+            go(event.type === 'DOMContentLoaded');
+          };
+          document.addEventListener('DOMContentLoaded', retry);
+          host.addEventListener(MORE_PARSED, retry);
+        } else {
+          host.dataset.tap = key;
+        }
+      };
+      go(document.readyState !== 'loading');
     });
-  }
-  document.getElementById('root')?.replaceChildren();
-  document.body.append(host);
-  // Asking for files costs the main thread time, which the first paint comes before.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const href of settings.next[frame] ?? []) {
-        const link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = href;
-        document.head.append(link);
-      }
-    }),
-  );
+    // A static form answers as the app's does: Enter moves on to the next field, the last one
+    // sends (its button's tap is remembered), and nothing leaves the page.
+    host.addEventListener('submit', (event) => event.preventDefault());
+    host.addEventListener('keydown', (event) => {
+      const input = event.target;
+      if (event.key !== 'Enter' || !(input instanceof HTMLInputElement) || !input.form) return;
+      const fields = [...input.form.querySelectorAll('input')];
+      const following = fields[fields.indexOf(input) + 1];
+      if (!following) return;
+      event.preventDefault();
+      following.focus();
+    });
+    for (const type of ['focusin', 'focusout', 'input']) {
+      host.addEventListener(type, (event) => {
+        const input = event.target;
+        if (input instanceof HTMLInputElement) {
+          dressField(input, type === 'focusout' ? false : document.activeElement === input);
+        }
+      });
+    }
+    document.getElementById('root')?.replaceChildren();
+    document.body.append(host);
+    // Asking for files costs the main thread time, which the first paint comes before.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const href of settings.next[frame] ?? []) {
+          const link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.crossOrigin = '';
+          link.href = href;
+          document.head.append(link);
+        }
+      }),
+    );
+    return host;
+  };
+  let shown: HTMLElement | undefined;
+  // The first step that finds the frame's template shows it; the later ones tell the shown frame
+  // that a frame a tap waits for may be there now.
+  return () => {
+    if (shown) {
+      shown.dispatchEvent(new Event(MORE_PARSED));
+      return;
+    }
+    const template = parsed(frame);
+    if (template) shown = present(template);
+  };
 }
 
-/** The inline script: the boot function and what it uses, as one self-contained text. */
+/** The inline script before the templates: the boot step and what it uses, as one text. */
 export function bootScriptSource(settings: BootSettings): string {
   return [
     '(() => {',
@@ -186,7 +203,7 @@ export function bootScriptSource(settings: BootSettings): string {
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
     `const dressField = ${String(dressField)};`,
-    `(${String(showBootFrame)})(${JSON.stringify(settings)});`,
+    `window.${BOOT_STEP} = (${String(bootFrameStep)})(${JSON.stringify(settings)});`,
     '})();',
   ].join('\n');
 }

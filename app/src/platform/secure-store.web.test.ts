@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDatabase, requestResult } from './indexed-db';
-import { openSecureStoreEarly, WebSecureStore } from './secure-store.web';
+import { openSecureStoreEarly, readSecureStoreEarly, WebSecureStore } from './secure-store.web';
 
 const DB = 'secure-test';
 
@@ -121,5 +121,57 @@ describe('openSecureStoreEarly', () => {
     await expect(store.read('auth_token')).rejects.toThrow();
     await store.write('auth_token', 't-2');
     expect(await store.read('auth_token')).toBe('t-2');
+  });
+});
+
+describe('readSecureStoreEarly', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  /** A default database holding a session, and a second door to it that takes nothing over. */
+  async function storedSession() {
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    const side = new WebSecureStore({ databaseName: 'solvane-secure-store', indexedDB: factory });
+    await side.write('auth_token', 't-1');
+    await side.write('refresh_token', 'r-1');
+    return side;
+  }
+
+  it('answers the first read of each key with what it read, later reads from the database', async () => {
+    const side = await storedSession();
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    readSecureStoreEarly();
+    const store = new WebSecureStore();
+    expect(await store.read('auth_token')).toBe('t-1');
+    expect(await store.read('refresh_token')).toBe('r-1');
+    expect(await store.read('missing')).toBeNull();
+    // Each stored value was opened once, at the start.
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    await side.write('auth_token', 't-2');
+    expect(await store.read('auth_token')).toBe('t-2');
+  });
+
+  it.each<[string, (store: WebSecureStore) => Promise<void>, string | null]>([
+    ['a write', (store) => store.write('auth_token', 't-3'), 't-3'],
+    ['a deletion', (store) => store.delete('auth_token'), null],
+    ['deleting all', (store) => store.deleteAll(), null],
+  ])('drops what it read after %s through the store', async (_, change, expected) => {
+    await storedSession();
+    readSecureStoreEarly();
+    const store = new WebSecureStore();
+    await change(store);
+    expect(await store.read('auth_token')).toBe(expected);
+  });
+
+  it('hands a failed read to the store, whose next read tries again', async () => {
+    await storedSession();
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(new Error('decrypt failed'));
+    readSecureStoreEarly();
+    const store = new WebSecureStore();
+    await expect(store.read('auth_token')).rejects.toThrow('decrypt failed');
+    expect(await store.read('auth_token')).toBe('t-1');
   });
 });

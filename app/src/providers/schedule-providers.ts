@@ -1,5 +1,9 @@
 import { CalendarEventApiService } from '../services/calendar-event-api-service';
-import { RosterMonthPrefetch, fetchRosterMonth } from '../services/roster-month-prefetch';
+import {
+  RosterMonthPrefetch,
+  fetchRosterMonth,
+  sessionOwner,
+} from '../services/roster-month-prefetch';
 import { ScheduleApiService } from '../services/schedule-api-service';
 import {
   authProvider,
@@ -38,3 +42,13 @@ export const rosterPrefetchProvider = provider('rosterPrefetch', (r) => {
   });
   return prefetch;
 });
+
+/**
+ * Asks for the roster month once the stored session has been read, if it is an admin's: their
+ * first tab is the roster, and its code need not be there yet.
+ */
+export async function prefetchRosterAfterRestore(r: ServiceRegistry): Promise<void> {
+  const auth = r.read(authProvider);
+  await auth.restored;
+  if (auth.isLoggedIn && auth.isAdmin) r.read(rosterPrefetchProvider).start(sessionOwner(auth));
+}

@@ -80,6 +80,59 @@ describe('HomeScreen tabs and app bar', () => {
     expect(selectedTab()).toBe('Checklisten');
   });
 
+  it('moves the focus between the tabs by keys and selects only on Enter', async () => {
+    await renderHome(true);
+    const focusedTab = () => (document.activeElement as HTMLElement | null)?.textContent;
+    const tabStops = () =>
+      homeTabs()
+        .getAllByRole('tab')
+        .filter((tab) => tab.tabIndex === 0)
+        .map((tab) => tab.textContent);
+    // Only the selected tab is in the page's tab order; the keys wrap round at both ends.
+    expect(tabStops()).toEqual(['Dienstplan']);
+    act(() => homeTabs().getByRole('tab', { name: 'Dienstplan' }).focus());
+    for (const [key, focused] of [
+      ['{ArrowLeft}', 'Einkauf'],
+      ['{ArrowRight}', 'Dienstplan'],
+      ['{End}', 'Einkauf'],
+      ['{Home}', 'Dienstplan'],
+      ['{ArrowRight}', 'Pinnwand'],
+      ['{ArrowDown}', 'Pinnwand'],
+    ]) {
+      await userEvent.keyboard(key ?? '');
+      expect(focusedTab()).toBe(focused);
+    }
+    expect(selectedTab()).toBe('Dienstplan');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(selectedTab()).toBe('Pinnwand'));
+    expect(tabStops()).toEqual(['Pinnwand']);
+  });
+
+  it('scrolls a tab selected by swiping into the view of a bar too narrow for all tabs', async () => {
+    await renderHome(true);
+    const bar = screen.getByRole('tablist', { name: 'Bereiche' });
+    // jsdom lays nothing out: five tabs of 100 px side by side in a bar of 320 px.
+    homeTabs()
+      .getAllByRole('tab')
+      .forEach((tab, index) => {
+        Object.defineProperty(tab, 'offsetLeft', { value: index * 100 });
+        Object.defineProperty(tab, 'offsetWidth', { value: 100 });
+      });
+    Object.defineProperty(bar, 'clientWidth', { value: 320 });
+    const scrollTo = vi.fn();
+    bar.scrollTo = scrollTo;
+    for (let swipe = 0; swipe < 4; swipe++) {
+      const page = screen.getByRole('tabpanel');
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 300, clientY: 300 });
+      fireEvent.pointerMove(page, { pointerId: 1, clientX: 100, clientY: 300 });
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 100, clientY: 300 });
+    }
+    await waitFor(() => expect(selectedTab()).toBe('Einkauf'));
+    await waitFor(() =>
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 180, behavior: 'smooth' }),
+    );
+  });
+
   it.each([
     ['QR-Scanner', 'QR-Scanner'],
     ['Chat', 'Team-Chat'],

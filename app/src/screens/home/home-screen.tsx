@@ -2,8 +2,6 @@ import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutl
 import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Settings from '@mui/icons-material/Settings';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import {
   memo,
   startTransition,
@@ -23,11 +21,10 @@ import { ScreenBoundary } from '../../widgets/screen-boundary';
 import { CountBadge } from '../../widgets/count-badge';
 import { AppBarAction, ScreenAppBar } from '../../widgets/screen-app-bar';
 import { ChatScreen, ScanScreen, SettingsScreen, UsersScreen } from './home-targets';
+import { HomeTabBar, TAB_ICON_CLASS } from './home-tab-bar';
 import { adminTabs, employeeTabs, type HomeTab } from './home-tabs';
 import { useOrderBadge } from './order-badge';
 import { SwipePages } from './swipe-pages';
-
-export { warmUpFirstTab } from './home-tabs';
 
 const tabId = (index: number) => `home-tab-${index}`;
 const pageId = (index: number) => `home-page-${index}`;
@@ -116,36 +113,28 @@ export function HomeScreen() {
           </>
         }
       />
-      <Tabs
-        aria-label="Bereiche"
-        value={selected}
+      <HomeTabBar
+        label="Bereiche"
+        selected={selected}
         // A tapped tab's page renders in the background, so the tap does not wait for a whole
         // screen in one task; a swipe has its neighbour page drawn already.
-        onChange={(_event, index: number) => startTransition(() => select(index))}
-        variant={isAdmin ? 'scrollable' : 'fullWidth'}
-        scrollButtons={false}
-        sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
-      >
-        {tabs.map((tab, index) => (
-          <Tab
-            key={tab.label}
-            id={tabId(index)}
-            aria-controls={pageId(index)}
-            label={tab.label}
-            // A tap counts, also on the selected tab; a swipe to the tab does not.
-            onClick={tab.orderBadge ? orderBadge.loadOrderBadge : undefined}
-            icon={
-              tab.orderBadge ? (
-                <CountBadge count={orderBadge.count}>
-                  <tab.icon />
-                </CountBadge>
-              ) : (
-                <tab.icon />
-              )
-            }
-          />
-        ))}
-      </Tabs>
+        onSelect={(index) => startTransition(() => select(index))}
+        scrollable={isAdmin}
+        tabId={tabId}
+        pageId={pageId}
+        tabs={tabs.map((tab) => ({
+          label: tab.label,
+          // A tap counts, also on the selected tab; a swipe to the tab does not.
+          onClick: tab.orderBadge ? orderBadge.loadOrderBadge : undefined,
+          icon: tab.orderBadge ? (
+            <CountBadge count={orderBadge.count} className={TAB_ICON_CLASS}>
+              <tab.icon />
+            </CountBadge>
+          ) : (
+            <tab.icon className={TAB_ICON_CLASS} />
+          ),
+        }))}
+      />
       <SwipePages
         key={isAdmin ? 'admin' : 'employee'}
         count={tabs.length}

@@ -5,11 +5,8 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { authProvider } from '../../providers/providers';
-import { rosterPrefetchProvider } from '../../providers/schedule-providers';
-import type { ServiceRegistry } from '../../providers/service-registry';
-import { sessionOwner } from '../../services/roster-month-prefetch';
 import { retryableLazy, type RetryableLazy } from '../../widgets/retryable-lazy';
+import { ChecklistScreen, ScheduleScreen } from '../../app/first-screen-code';
 
 export interface HomeTab {
   readonly label: string;
@@ -20,10 +17,8 @@ export interface HomeTab {
   readonly orderBadge?: boolean;
 }
 
-const ScheduleScreen = retryableLazy(() => import('../schedule/schedule-screen'));
 const BoardScreen = retryableLazy(() => import('../board/board-screen'));
 const ProtocolScreen = retryableLazy(() => import('../protocol/protocol-screen'));
-const ChecklistScreen = retryableLazy(() => import('../checklist/checklist-screen'));
 const OrderListScreen = retryableLazy(() => import('../order-list/order-list-screen'));
 
 const schedule: HomeTab = { label: 'Dienstplan', icon: CalendarMonth, screen: ScheduleScreen };
@@ -43,17 +38,3 @@ const orders: HomeTab = {
 
 export const adminTabs: readonly HomeTab[] = [schedule, board, meetings, checklists, orders];
 export const employeeTabs: readonly HomeTab[] = [checklists, schedule, board, orders];
-
-/**
- * Loads the code of the first tab that `frame` (the static first screen) expects, and once the
- * session is known, the roster month if the roster is the first tab.
- */
-export async function warmUpFirstTab(registry: ServiceRegistry, frame: string): Promise<void> {
-  const code = (frame === 'home-admin' ? schedule : checklists).screen.preload();
-  const auth = registry.read(authProvider);
-  await auth.restored;
-  if (auth.isLoggedIn && auth.isAdmin) {
-    registry.read(rosterPrefetchProvider).start(sessionOwner(auth));
-  }
-  await code;
-}

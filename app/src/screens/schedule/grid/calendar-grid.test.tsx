@@ -369,7 +369,9 @@ describe('multi-select mode', () => {
     renderApril(admin);
     await selectEarly();
     const seen = vi.fn();
+    const touched = vi.fn();
     document.addEventListener('pointermove', seen);
+    document.addEventListener('touchmove', touched);
     try {
       fireEvent.pointerDown(cell(8), { ...pointer, ...centreOf(8) });
       moveOver(9);
@@ -381,8 +383,10 @@ describe('multi-select mode', () => {
       const touchMove = new TouchEvent('touchmove', { cancelable: true, bubbles: true });
       grid().dispatchEvent(touchMove);
       expect(touchMove.defaultPrevented).toBe(true);
+      expect(touched).not.toHaveBeenCalled();
     } finally {
       document.removeEventListener('pointermove', seen);
+      document.removeEventListener('touchmove', touched);
     }
   });
 });

@@ -4,10 +4,12 @@ export const DRAFT_DAY_ATTRIBUTE = 'data-drafted-day';
 export const SHOWN_CLASS = 'shown';
 
 /**
- * The days a running drag adds to the selection, drawn as boxes over the grid, one per day, each
- * on a compositor layer of its own that is only made visible. Restyling a day cell instead makes
- * the browser repaint and re-layer the whole month on every day the finger reaches. The cells
- * take the selection once the finger is lifted. The cells are measured once, when the drag
+ * The days a running drag adds to the selection, drawn as boxes over the grid, one per day, all
+ * on one compositor layer. Restyling a day cell instead makes the browser repaint the whole
+ * month on every day the finger reaches. The boxes are placed by margins in one grid area, not
+ * positioned: a positioned box is a paint layer of its own, and showing one makes the browser
+ * re-layer the whole page, while colouring a plain box only repaints the overlay's layer. The
+ * cells take the selection once the finger is lifted. The cells are measured once, when the drag
  * starts: the grid cannot move while it runs.
  */
 export class DraftOverlay {
@@ -29,7 +31,8 @@ export class DraftOverlay {
       box.setAttribute(DRAFT_DAY_ATTRIBUTE, day);
       box.style.width = `${width}px`;
       box.style.height = `${height}px`;
-      box.style.transform = `translate(${left - origin.left}px, ${top - origin.top}px)`;
+      box.style.marginLeft = `${left - origin.left}px`;
+      box.style.marginTop = `${top - origin.top}px`;
       this.boxes.set(day, box);
       this.layer.append(box);
     }

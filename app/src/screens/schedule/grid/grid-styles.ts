@@ -49,11 +49,10 @@ export const GridRoot = styled('div', {
     flexDirection: 'column',
     gap: 2,
     overflow: 'clip',
-    // Its own paint layer: a day entering the selection repaints alone.
+    // Its own paint layer: a day a drag erases repaints alone, not the month with its hundreds
+    // of clipped slots. Not a compositor layer of its own: the drag's added days are drawn on
+    // their own layer, and a layer per day only adds memory and commit work.
     contain: 'paint',
-    // And its own compositor layer: the browser then rebuilds the drawing of that day only,
-    // not of the whole month with its hundreds of clipped slots.
-    willChange: 'transform',
   },
   '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
   '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
@@ -128,30 +127,27 @@ export const GridRoot = styled('div', {
     zIndex: 1,
     pointerEvents: 'none',
     contain: 'strict',
+    // One layer for all boxes: showing a day repaints this layer alone.
+    willChange: 'transform',
+    display: 'grid',
   },
-  // Hidden, not absent: making a layer visible costs the browser less than drawing a new box.
+  // Every box in the one grid area, moved to its day by its margins.
   '& .draft-day': {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    opacity: 0,
-    willChange: 'opacity',
+    gridArea: '1 / 1',
+    alignSelf: 'start',
+    justifySelf: 'start',
     boxSizing: 'border-box',
-    border: `2px solid ${theme.palette.scheme.tertiary}`,
+    border: '2px solid transparent',
     borderRadius: 6,
-    backgroundColor: alpha(theme.palette.scheme.tertiary, 0.15),
   },
-  '& .draft-day.shown': { opacity: 1 },
-  // Where the cell's own check mark sits: at the right end of the first line.
-  '& .draft-day::after': {
-    content: '""',
-    position: 'absolute',
-    top: 3,
-    right: 1,
-    width: 12,
-    height: 12,
+  '& .draft-day.shown': {
+    borderColor: theme.palette.scheme.tertiary,
+    backgroundColor: alpha(theme.palette.scheme.tertiary, 0.15),
+    // Where the cell's own check mark sits: at the right end of the first line.
     backgroundImage: checkMarkImage(theme.palette.scheme.tertiary),
-    backgroundSize: 'contain',
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'right 1px top 3px',
+    backgroundSize: '12px 12px',
   },
   '& .on-leave': { textDecoration: 'line-through', color: theme.palette.error.main },
   ...slotToneRules(shifts),

@@ -259,10 +259,15 @@ export function useDaySelection(
     const holdStill = (event: Event) => {
       if (press.current?.dragging === true && event.cancelable) event.preventDefault();
     };
-    grid.addEventListener('touchmove', holdStill, { passive: false });
+    // A held finger's moves end here, before React's own listener dispatches every one of them.
+    const holdTouch = (event: Event) => {
+      holdStill(event);
+      if (latest.current.multiSelect || press.current?.dragging === true) event.stopPropagation();
+    };
+    grid.addEventListener('touchmove', holdTouch, { passive: false });
     grid.addEventListener('wheel', holdStill, { passive: false });
     return () => {
-      grid.removeEventListener('touchmove', holdStill);
+      grid.removeEventListener('touchmove', holdTouch);
       grid.removeEventListener('wheel', holdStill);
       const timer = press.current?.timer;
       if (timer != null) clearTimeout(timer);
@@ -276,7 +281,6 @@ export function useDaySelection(
     onPointerUp: (event: PointerEvent) => release(event, false),
     onPointerCancel: (event: PointerEvent) => release(event, true),
     onTouchStart: onTouch,
-    onTouchMove: onTouch,
     onTouchEnd,
     onContextMenu,
   };

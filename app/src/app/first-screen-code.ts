@@ -1,0 +1,19 @@
+import { retryableLazy } from '../widgets/retryable-lazy';
+
+// The screens a stored session opens with, home's and its first tab's: both can be loaded side
+// by side before the app's own code has run, and the home screen's tabs use the same ones.
+export const HomeScreen = retryableLazy(async () => ({
+  default: (await import('../screens/home/home-screen')).HomeScreen,
+}));
+export const ScheduleScreen = retryableLazy(() => import('../screens/schedule/schedule-screen'));
+export const ChecklistScreen = retryableLazy(() => import('../screens/checklist/checklist-screen'));
+
+/** The first tab's screen of the static home frame `frame`: the roster for an admin. */
+export function firstTabScreen(frame: string): typeof ScheduleScreen {
+  return frame === 'home-admin' ? ScheduleScreen : ChecklistScreen;
+}
+
+/** Loads the code of home and of the first tab `frame` shows; a failure shows when they render. */
+export function preloadHomeScreens(frame: string): Promise<unknown> {
+  return Promise.all([HomeScreen.preload(), firstTabScreen(frame).preload()]);
+}
