@@ -14,6 +14,8 @@ import {
   admin,
   employee,
   renderRoster,
+  renderRosterWith,
+  rosterRegistry,
   setToday,
   type RosterList,
   shownRoster,
@@ -142,6 +144,20 @@ describe('loading a month', () => {
       await shownMonth('April 2026');
       await waitFor(() => expect(backend.loads).toHaveLength(loads));
       expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+    });
+
+    it('draws a month that arrived before the roster opened in its first render', async () => {
+      const backend = aprilBackend();
+      const registry = rosterRegistry(backend, admin);
+      started('bar-1/u-max')(registry);
+      await waitFor(() => expect(backend.loads).toHaveLength(6));
+      // Every answer decoded and handed over.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      renderRosterWith(registry);
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+      await shownMonth('April 2026');
+      expect(backend.loads).toHaveLength(6);
     });
 
     it('shows its failure as a failed load of its own', async () => {
