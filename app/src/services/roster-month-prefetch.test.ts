@@ -38,6 +38,26 @@ describe('RosterMonthPrefetch', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('hands over an arrived month at once, and keeps one still on its way for the load', async () => {
+    let answer: (value: RosterMonthLists) => void = () => undefined;
+    const { prefetch } = prefetchAt(() => new Promise((resolve) => (answer = resolve)));
+    prefetch.start(owner);
+    expect(prefetch.takeArrived(owner, 2026, 4)).toBeNull();
+    answer(lists);
+    await Promise.resolve();
+    expect(prefetch.takeArrived(owner, 2026, 4)).toBe(lists);
+    expect(prefetch.takeArrived(owner, 2026, 4)).toBeNull();
+    expect(prefetch.take(owner, 2026, 4)).toBeNull();
+  });
+
+  it('keeps a failed month for the load, which shows the failure', async () => {
+    const { prefetch } = prefetchAt(() => Promise.reject(new Error('offline')));
+    prefetch.start(owner);
+    await Promise.resolve();
+    expect(prefetch.takeArrived(owner, 2026, 4)).toBeNull();
+    await expect(prefetch.take(owner, 2026, 4)).rejects.toThrow('offline');
+  });
+
   it.each<[string, string | undefined, number, number, number]>([
     ['another user', 'bar-1/u-anna', 2026, 4, 0],
     ['the same user of another bar', 'bar-2/u-max', 2026, 4, 0],
@@ -45,10 +65,12 @@ describe('RosterMonthPrefetch', () => {
     ['another month', owner, 2026, 5, 0],
     ['the same month of another year', owner, 2025, 4, 0],
     ['a load after the prefetch went stale', owner, 2026, 4, PREFETCH_MAX_AGE_MS + 1],
-  ])('gives nothing to %s and drops what it held', (_, asker, year, month, laterMs) => {
+  ])('gives nothing to %s and drops what it held', async (_, asker, year, month, laterMs) => {
     const { prefetch, clock } = prefetchAt();
     prefetch.start(owner);
+    await Promise.resolve();
     clock.now = new Date(clock.now.getTime() + laterMs);
+    expect(prefetch.takeArrived(asker, year, month)).toBeNull();
     expect(prefetch.take(asker, year, month)).toBeNull();
     expect(prefetch.take(owner, 2026, 4)).toBeNull();
   });

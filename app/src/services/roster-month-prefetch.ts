@@ -58,6 +58,8 @@ interface Held {
   readonly month: number;
   readonly startedAt: number;
   readonly lists: Promise<RosterMonthLists>;
+  /** The answer, once it has arrived. */
+  arrived?: RosterMonthLists;
 }
 
 /**
@@ -80,19 +82,41 @@ export class RosterMonthPrefetch {
     const year = now.getFullYear();
     const month = now.getMonth() + 1;
     const lists = this._fetch(year, month);
+    const held: Held = { owner, year, month, startedAt: now.getTime(), lists };
     // The failure is shown by the load that takes the month over, or by none.
-    lists.catch(() => undefined);
-    this._held = { owner, year, month, startedAt: now.getTime(), lists };
+    lists.then(
+      (answer) => {
+        held.arrived = answer;
+      },
+      () => undefined,
+    );
+    this._held = held;
   }
 
   /** The held month if it is the one asked for; whatever is held is gone afterwards. */
   take(owner: string | undefined, year: number, month: number): Promise<RosterMonthLists> | null {
-    const held = this._held;
+    const held = this._matching(owner, year, month);
     this._held = undefined;
-    if (!held || owner === undefined || held.owner !== owner) return null;
-    if (held.year !== year || held.month !== month) return null;
-    if (this._now().getTime() - held.startedAt > PREFETCH_MAX_AGE_MS) return null;
-    return held.lists;
+    return held?.lists ?? null;
+  }
+
+  /**
+   * The held month's answer if it has already arrived and is the one asked for, taken over as
+   * `take` does; a month still on its way stays held.
+   */
+  takeArrived(owner: string | undefined, year: number, month: number): RosterMonthLists | null {
+    const arrived = this._matching(owner, year, month)?.arrived;
+    if (arrived === undefined) return null;
+    this._held = undefined;
+    return arrived;
+  }
+
+  private _matching(owner: string | undefined, year: number, month: number): Held | undefined {
+    const held = this._held;
+    if (!held || owner === undefined || held.owner !== owner) return undefined;
+    if (held.year !== year || held.month !== month) return undefined;
+    if (this._now().getTime() - held.startedAt > PREFETCH_MAX_AGE_MS) return undefined;
+    return held;
   }
 
   /** Drops what is held, as a sign-out does. */

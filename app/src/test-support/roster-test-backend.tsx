@@ -191,11 +191,8 @@ function rosterList(path: string): RosterList | undefined {
 }
 
 /** The roster screen over `backend`, signed in as `session`; `prepare` runs before it opens. */
-export function renderRoster(
-  backend: RosterBackend,
-  session: Partial<AuthState>,
-  prepare?: (registry: ServiceRegistry) => void,
-) {
+/** The services a roster screen of `session` reads, answered by `backend`. */
+export function rosterRegistry(backend: RosterBackend, session: Partial<AuthState>) {
   const registry = new ServiceRegistry(createFakePlatform(), BASE_URL);
   const { fetch } = createFakeFetch(BASE_URL, backend.handle);
   registry.override(
@@ -204,7 +201,10 @@ export function renderRoster(
   );
   const auth = new FakeAuthService({ isLoggedIn: true, ...session });
   registry.override(authProvider, auth.asAuthService());
-  prepare?.(registry);
+  return registry;
+}
+
+export function renderRosterWith(registry: ServiceRegistry) {
   return render(
     <ThemeProvider theme={lightTheme}>
       <RegistryScope registry={registry}>
@@ -212,6 +212,16 @@ export function renderRoster(
       </RegistryScope>
     </ThemeProvider>,
   );
+}
+
+export function renderRoster(
+  backend: RosterBackend,
+  session: Partial<AuthState>,
+  prepare?: (registry: ServiceRegistry) => void,
+) {
+  const registry = rosterRegistry(backend, session);
+  prepare?.(registry);
+  return renderRosterWith(registry);
 }
 
 /**

@@ -109,6 +109,45 @@ describe('useLoad', () => {
     expect(result.current.error).toBeNull();
   });
 
+  it.each<[string, () => string | undefined, string | undefined, number]>([
+    ['an answer at hand', () => 'ready', 'ready', 0],
+    ['nothing at hand', () => undefined, undefined, 1],
+    [
+      'a failed conversion',
+      () => {
+        throw new TypeError('malformed');
+      },
+      undefined,
+      1,
+    ],
+  ])('opens with %s: first data %s, %i loads on open', async (_, initial, first, loadsOnOpen) => {
+    const { load, answer } = controlledLoad();
+    const { result } = renderHook(() => useLoad(load, { initial }));
+    expect(result.current.data).toBe(first);
+    expect(result.current.loading).toBe(first === undefined);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(loadsOnOpen);
+    // A reload after an answer at hand is an ordinary load with the spinner.
+    act(() => void result.current.reload());
+    expect(result.current.loading).toBe(true);
+    await act(async () => answer(loadsOnOpen).resolve('fresh'));
+    expect([result.current.data, result.current.loading]).toEqual(['fresh', false]);
+  });
+
+  it('loads when the load changes after opening with an answer at hand', async () => {
+    const { result, rerender } = renderHook(
+      ({ month }) =>
+        useLoad(
+          monthLoad(month, () => false),
+          { initial: () => 'Monat 3' },
+        ),
+      { initialProps: { month: 3 } },
+    );
+    expect(result.current.data).toBe('Monat 3');
+    rerender({ month: 4 });
+    await waitFor(() => expect(result.current.data).toBe('Monat 4'));
+  });
+
   it.each<[string, (control: ReturnType<typeof controlledLoad>) => void]>([
     ['an answer', ({ answer }) => answer(0).resolve('late')],
     ['a failure', ({ answer }) => answer(0).reject(new ApiException(500, 'zu spät'))],

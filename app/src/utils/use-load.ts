@@ -8,10 +8,15 @@ import { useMountedRef } from './use-mounted-ref';
  */
 export type LoadOrder = 'newestRequest' | 'lastAnswer';
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   readonly order?: LoadOrder;
   /** Told the German text of a failed load; loads without it fail silently. */
   readonly onError?: (message: string) => void;
+  /**
+   * An answer already at hand when the screen opens, asked once: it is drawn in the first render
+   * and the load on open is left out. Nothing (or a throw) means the screen loads as usual.
+   */
+  readonly initial?: () => T | undefined;
 }
 
 export interface LoadResult<T> {
@@ -37,6 +42,20 @@ interface Snapshot<T> {
   readonly running: ReadonlyMap<number, Mode>;
 }
 
+function openingSnapshot<T>(initial: (() => T | undefined) | undefined): Snapshot<T> {
+  let data: T | undefined;
+  try {
+    data = initial?.();
+  } catch {
+    // A failed conversion is the load's to report: it runs as if nothing were at hand.
+    data = undefined;
+  }
+  return data === undefined
+    ? // The load on open is the first request; the screen starts with its spinner.
+      { data, error: null, running: new Map([[1, 'spinner']]) }
+    : { data, error: null, running: new Map() };
+}
+
 function sameRunning(a: ReadonlyMap<number, Mode>, b: ReadonlyMap<number, Mode>): boolean {
   return a.size === b.size && [...a].every(([request, mode]) => b.get(request) === mode);
 }
@@ -45,14 +64,11 @@ function sameRunning(a: ReadonlyMap<number, Mode>, b: ReadonlyMap<number, Mode>)
  * A screen's data: loaded on open and again whenever `load` changes (memoise it on what it
  * reads), answers after the screen closed are dropped.
  */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): LoadResult<T> {
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): LoadResult<T> {
   const mounted = useMountedRef();
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>({
-    data: undefined,
-    error: null,
-    // The load on open is the first request; the screen starts with its spinner.
-    running: new Map([[1, 'spinner']]),
-  });
+  const [opening] = useState(() => openingSnapshot(options.initial));
+  const [snapshot, setSnapshot] = useState(opening);
+  const answeredOnOpen = useRef(opening.running.size === 0);
   const latestLoad = useRef(load);
   const latestOptions = useRef(options);
   const lastRequest = useRef(0);
@@ -96,6 +112,10 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
   );
 
   useEffect(() => {
+    if (answeredOnOpen.current) {
+      answeredOnOpen.current = false;
+      return;
+    }
     void run('spinner');
   }, [load, run]);
 

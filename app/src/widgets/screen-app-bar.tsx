@@ -3,11 +3,14 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+import { tipProps, useSharedTooltip } from './shared-tooltip';
 
-/** The app bar of a screen: optional back button, centred title, actions on the right. */
+/**
+ * The app bar of a screen: optional back button, centred title, actions on the right. Its
+ * buttons share one tooltip, drawn only while shown.
+ */
 export function ScreenAppBar({
   title,
   onBack,
@@ -17,9 +20,11 @@ export function ScreenAppBar({
   onBack?: () => void;
   actions?: ReactNode;
 }) {
+  const tips = useSharedTooltip();
   return (
     <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
       <Toolbar
+        {...tips.handlers}
         sx={{
           display: 'grid',
           // The sides share the free space equally, so the title sits in the middle of the bar;
@@ -36,11 +41,9 @@ export function ScreenAppBar({
         <Box>
           <Box sx={{ display: 'inline-flex' }}>
             {onBack && (
-              <Tooltip title="Zurück">
-                <IconButton aria-label="Zurück" color="inherit" onClick={onBack}>
-                  <ArrowBack />
-                </IconButton>
-              </Tooltip>
+              <IconButton {...tipProps('Zurück')} color="inherit" onClick={onBack}>
+                <ArrowBack />
+              </IconButton>
             )}
           </Box>
         </Box>
@@ -57,11 +60,12 @@ export function ScreenAppBar({
           <Box sx={{ display: 'inline-flex' }}>{actions}</Box>
         </Box>
       </Toolbar>
+      {tips.tooltip}
     </AppBar>
   );
 }
 
-/** An app-bar button whose tooltip is also its accessible name. */
+/** An app-bar button whose tooltip (the bar's shared one) is also its accessible name. */
 export function AppBarAction({
   label,
   onClick,
@@ -73,10 +77,8 @@ export function AppBarAction({
   children: ReactNode;
 }) {
   return (
-    <Tooltip title={label}>
-      <IconButton aria-label={label} color="inherit" onClick={onClick}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    <IconButton {...tipProps(label)} color="inherit" onClick={onClick}>
+      {children}
+    </IconButton>
   );
 }

@@ -14,6 +14,8 @@ import {
   admin,
   employee,
   renderRoster,
+  renderRosterWith,
+  rosterRegistry,
   setToday,
   type RosterList,
   shownRoster,
@@ -142,6 +144,20 @@ describe('loading a month', () => {
       await shownMonth('April 2026');
       await waitFor(() => expect(backend.loads).toHaveLength(loads));
       expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+    });
+
+    it('draws a month that arrived before the roster opened in its first render', async () => {
+      const backend = aprilBackend();
+      const registry = rosterRegistry(backend, admin);
+      started('bar-1/u-max')(registry);
+      await waitFor(() => expect(backend.loads).toHaveLength(6));
+      // Every answer decoded and handed over.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      renderRosterWith(registry);
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Früh (08:00–16:00)' })).toBeInTheDocument();
+      await shownMonth('April 2026');
+      expect(backend.loads).toHaveLength(6);
     });
 
     it('shows its failure as a failed load of its own', async () => {
@@ -350,6 +366,17 @@ describe('the grid of a small month', () => {
     // Three shifts of the month, one of them at the other location.
     expect(screen.getByText('2 Schichten')).toBeInTheDocument();
     expect(screen.getByText('M. Muster', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it('shows the shifts of the location picked in the selector', async () => {
+    const { container } = renderRoster(aprilBackend(), employee);
+    await shownMonth('April 2026');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Standort' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Nord' }));
+    expect(await screen.findByText('Spät (08:00–16:00)')).toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Standort' })).toHaveTextContent('Nord');
+    expect(screen.queryByText(/^Terrasse/)).not.toBeInTheDocument();
+    expect(slotNames(dayCell(container, '2026-04-07'), 'late')).toEqual(['Beispiel']);
   });
 
   it('strikes through employees on approved vacation and marks the day', async () => {

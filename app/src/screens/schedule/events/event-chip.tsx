@@ -5,7 +5,7 @@ import {
   type CalendarEvent,
 } from '../../../models/calendar-event';
 import { EventMark } from '../grid/grid-icons';
-import { tipProps } from '../grid/grid-tooltip';
+import { tipProps } from '../../../widgets/shared-tooltip';
 import { eventTooltip } from './event-text';
 import { rosterColorCss } from '../shared/roster-colors';
 

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useContext, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { eventId, type CalendarEvent } from '../../../models/calendar-event';
@@ -8,7 +8,7 @@ import { DayCell } from './day-cell';
 import { CalendarActionsContext } from '../actions/calendar-actions-context';
 import type { DraftSelection } from './draft-selection';
 import { GRID_COLUMNS, GridRoot } from './grid-styles';
-import { useGridTooltip } from './grid-tooltip';
+import { useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
@@ -25,19 +25,25 @@ function both(first: PointerHandler, second: PointerHandler): PointerHandler {
   };
 }
 
+const WeekdayRow = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: GRID_COLUMNS,
+  padding: theme.spacing(0.5),
+  textAlign: 'center',
+  fontSize: 12,
+  fontWeight: 700,
+  '& .weeks-label': { fontSize: 10, fontWeight: 600, color: theme.palette.scheme.outline },
+}));
+
 /** "KW" over the week numbers, then "Mo" to "So". */
 export function WeekdayHeader() {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: GRID_COLUMNS, px: 0.5, py: 0.5 }}>
-      <Box sx={{ fontSize: 10, fontWeight: 600, color: 'scheme.outline', textAlign: 'center' }}>
-        KW
-      </Box>
+    <WeekdayRow>
+      <div className="weeks-label">KW</div>
       {WEEKDAY_LABELS.map((label) => (
-        <Box key={label} sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center' }}>
-          {label}
-        </Box>
+        <div key={label}>{label}</div>
       ))}
-    </Box>
+    </WeekdayRow>
   );
 }
 
@@ -85,7 +91,7 @@ export function CalendarGrid(props: CalendarGridProps) {
     onInView: props.onWeeksInView,
     onAllDrawn: props.onAllWeeksDrawn,
   });
-  const tips = useGridTooltip();
+  const tips = useSharedTooltip();
   const gestures = useDaySelection(gridRef, {
     isAdmin,
     selectedShiftId,

@@ -7,7 +7,7 @@ import { dayCellLook } from './day-cell-style';
 import { useDraft, type DraftSelection } from './draft-selection';
 import { EventChip } from '../events/event-chip';
 import { CheckMark } from './grid-icons';
-import { tipProps } from './grid-tooltip';
+import { tipProps } from '../../../widgets/shared-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { ShiftSlot } from './shift-slot';
 import { toneClass } from './slot-tones';

@@ -159,6 +159,11 @@ export function useScheduleState() {
   const loaded = useLoad(load, {
     order: 'lastAnswer',
     onError: (message) => showSnackBar(`Fehler: ${message}`),
+    // A month that arrived while the roster's code loaded is drawn in the first render.
+    initial: () => {
+      const lists = prefetch.takeArrived(sessionOwner(auth), year, month);
+      return lists === null ? undefined : toMonthData(lists);
+    },
   });
   const data = loaded.data ?? noData;
   // Until the screen chooses a location, the first load's default stands chosen.

@@ -1,16 +1,16 @@
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 
-/** MUI's own delays: hover, holding a finger, and how long a held tooltip stays. */
-const HOVER_MS = 100;
+/** MUI's own delays: hover and focus, holding a finger, and how long a held tooltip stays. */
+const ENTER_MS = 100;
 const HOLD_MS = 700;
 const AFTER_HOLD_MS = 1500;
 /** A finger that moves farther than this scrolls or drags; it asks for no tooltip. */
 const SLOP_PX = 8;
 
 /**
- * Marks an element of the grid as having the tooltip `title`, named by it as a tooltip would
- * name it. Without `touch` only a hovering mouse opens it.
+ * Marks an element as having the tooltip `title`, named by it as a tooltip would name it.
+ * Without `touch` only a hovering mouse or the keyboard's focus opens it.
  */
 export function tipProps(title: string, { touch = true }: { touch?: boolean } = {}) {
   return {
@@ -22,6 +22,15 @@ export function tipProps(title: string, { touch = true }: { touch?: boolean } = 
 
 function tipAt(target: EventTarget | null): HTMLElement | null {
   return target instanceof Element ? target.closest<HTMLElement>('[data-tip]') : null;
+}
+
+/** Only a focus the browser shows (the keyboard's) opens a tooltip, as with MUI's own. */
+function focusShown(element: HTMLElement): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
 }
 
 interface Shown {
@@ -37,10 +46,11 @@ interface Held {
 }
 
 /**
- * One tooltip for every marked element of the grid, opened from the grid's own pointer events:
- * the month draws no tooltip at all until one is asked for.
+ * One tooltip for every marked element inside the element that gets `handlers`, opened from
+ * its pointer and focus events as MUI's `Tooltip` opens: hover, a held finger, keyboard focus;
+ * Escape closes it. Nothing of a tooltip is drawn until one is asked for.
  */
-export function useGridTooltip() {
+export function useSharedTooltip() {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef<Held | null>(null);
@@ -59,6 +69,18 @@ export function useGridTooltip() {
 
   useEffect(() => stopTimer, []);
 
+  const open = shown?.open === true;
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      stopTimer();
+      hide();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open]);
+
   const release = (event: PointerEvent) => {
     if (held.current?.pointerId !== event.pointerId) return;
     held.current = null;
@@ -68,7 +90,7 @@ export function useGridTooltip() {
   const handlers = {
     onPointerOver: (event: PointerEvent) => {
       const tip = event.pointerType === 'mouse' ? tipAt(event.target) : null;
-      if (tip) later(HOVER_MS, () => show(tip));
+      if (tip) later(ENTER_MS, () => show(tip));
     },
     onPointerOut: (event: PointerEvent) => {
       const tip = event.pointerType === 'mouse' ? tipAt(event.target) : null;
@@ -93,6 +115,15 @@ export function useGridTooltip() {
     },
     onPointerUp: release,
     onPointerCancel: release,
+    onFocus: (event: FocusEvent) => {
+      const tip = tipAt(event.target);
+      if (tip && tip === event.target && focusShown(tip)) later(ENTER_MS, () => show(tip));
+    },
+    onBlur: (event: FocusEvent) => {
+      if (tipAt(event.target) !== event.target) return;
+      stopTimer();
+      hide();
+    },
   };
 
   const tooltip = shown && (
