@@ -32,6 +32,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The app's core is one file on purpose: every start runs all of it before its first screen,
+    // and each further file costs the phone more than the bytes would.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // Dynamic imports only read what they ask for, so an entry's file may export more.
       preserveEntrySignatures: 'allow-extension',
