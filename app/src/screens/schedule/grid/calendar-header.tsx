@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { plainButton } from '../../../theme/plain-button';
 import { tipProps, useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { useCalendarActions } from '../actions/calendar-actions-context';
 import { monthTitle } from '../shared/schedule-labels';
@@ -47,19 +48,8 @@ const HeaderRow = styled('div')(({ theme }) => ({
   alignItems: 'center',
   padding: theme.spacing(0.5, 1, 0),
   '& button': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    margin: 0,
-    border: 0,
-    outline: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    appearance: 'none',
+    ...plainButton,
     backgroundColor: 'transparent',
-    WebkitTapHighlightColor: 'transparent',
     transition: theme.transitions.create('background-color', {
       duration: theme.transitions.duration.shortest,
     }),

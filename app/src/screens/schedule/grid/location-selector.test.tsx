@@ -15,6 +15,31 @@ function renderSelector() {
 
 const combobox = () => screen.getByRole('combobox', { name: 'Standort' });
 
+/** Presses that reach the stand-in itself. */
+const pressesOnStandIn: [string, (element: HTMLElement) => void][] = [
+  ['a press on the stand-in', (element) => fireEvent.mouseDown(element)],
+  [
+    // A finger's tap: the press reaches the stand-in before the real select is drawn.
+    'a press in the gesture that came near',
+    (element) =>
+      act(() => {
+        fireEvent.pointerOver(element);
+        fireEvent.mouseDown(element);
+      }),
+  ],
+];
+/** … and one that reaches the real select, drawn once a pointer came near. */
+const presses: [string, (element: HTMLElement) => void][] = [
+  ...pressesOnStandIn,
+  [
+    'a press after a pointer came near',
+    (element) => {
+      fireEvent.pointerOver(element);
+      fireEvent.mouseDown(combobox());
+    },
+  ],
+];
+
 describe('the location selector', () => {
   it('shows the selected location, closed', () => {
     renderSelector();
@@ -36,48 +61,23 @@ describe('the location selector', () => {
     expect(document.activeElement === combobox()).toBe(focused);
   });
 
-  it.each<[string, (element: HTMLElement) => void]>([
-    ['a press on the stand-in', (element) => fireEvent.mouseDown(element)],
-    [
-      // A finger's tap: the press reaches the stand-in before the real select is drawn.
-      'a press in the gesture that came near',
-      (element) =>
-        act(() => {
-          fireEvent.pointerOver(element);
-          fireEvent.mouseDown(element);
-        }),
-    ],
-    [
-      'a press after a pointer came near',
-      (element) => {
-        fireEvent.pointerOver(element);
-        fireEvent.mouseDown(combobox());
-      },
-    ],
-  ])('opens the list of locations on %s and reports the chosen one', (_case, press) => {
-    const onSelect = renderSelector();
-    press(combobox());
-    const list = screen.getByRole('listbox');
-    expect(
-      within(list)
-        .getAllByRole('option')
-        .map((option) => option.textContent),
-    ).toEqual(['Nord', 'Süd']);
-    fireEvent.click(within(list).getByRole('option', { name: 'Nord' }));
-    expect(onSelect).toHaveBeenCalledWith('north');
-  });
+  it.each(presses)(
+    'opens the list of locations on %s and reports the chosen one',
+    (_case, press) => {
+      const onSelect = renderSelector();
+      press(combobox());
+      const list = screen.getByRole('listbox');
+      expect(
+        within(list)
+          .getAllByRole('option')
+          .map((option) => option.textContent),
+      ).toEqual(['Nord', 'Süd']);
+      fireEvent.click(within(list).getByRole('option', { name: 'Nord' }));
+      expect(onSelect).toHaveBeenCalledWith('north');
+    },
+  );
 
-  it.each<[string, (element: HTMLElement) => void]>([
-    ['a press on the stand-in', (element) => fireEvent.mouseDown(element)],
-    [
-      'a press in the gesture that came near',
-      (element) =>
-        act(() => {
-          fireEvent.pointerOver(element);
-          fireEvent.mouseDown(element);
-        }),
-    ],
-  ])(
+  it.each(pressesOnStandIn)(
     'gives the focus back to the select when the list opened by %s closes',
     async (_case, press) => {
       renderSelector();

@@ -1,4 +1,5 @@
 import { styled } from '@mui/material/styles';
+import { plainButton } from '../../../theme/plain-button';
 
 /**
  * The roster's floating buttons in the look of MUI's `Fab`, as plain buttons of one class: the
@@ -8,21 +9,10 @@ import { styled } from '@mui/material/styles';
  */
 export const RosterFab = styled('button')(({ theme }) => ({
   ...theme.typography.button,
+  ...plainButton,
   textTransform: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
   gap: theme.spacing(1),
-  boxSizing: 'border-box',
-  margin: 0,
-  border: 0,
-  outline: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
   textDecoration: 'none',
-  WebkitTapHighlightColor: 'transparent',
   boxShadow: theme.shadows[6],
   transition: theme.transitions.create(['background-color', 'box-shadow'], {
     duration: theme.transitions.duration.short,
