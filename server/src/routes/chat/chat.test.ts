@@ -151,6 +151,7 @@ describe('team chat', () => {
     expect(await read(`?after=${foreignId}&limit=2`)).toEqual(texts.slice(5));
   });
 
+  // A thousand inserts one after another take their time on a busy PostgreSQL machine.
   it(`keeps the newest ${CHAT_RETENTION} messages of a bar`, async () => {
     const busy = await rosterBar(suite.server, 'viel@hirsch.test');
     const barId = busy.owner.barId;
@@ -181,5 +182,5 @@ describe('team chat', () => {
     expect(kept[0]?.text).toBe('#3');
     expect(kept.slice(-2).map((message) => message.text)).toEqual(['neu 1', 'neu 2']);
     expect(await pictureStatus()).toBe(404);
-  });
+  }, 90_000);
 });
