@@ -252,7 +252,8 @@ describe('the meeting page', () => {
       await screen.findByText('Speichern fehlgeschlagen: Server sagt nein'),
     ).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Besprochene Themen' })).toHaveValue('Entwurf 2');
-    expect(screen.getByRole('button', { name: 'Speichern' })).toBeInTheDocument();
+    // The message may be drawn a render before the spinner gives its place back.
+    expect(await screen.findByRole('button', { name: 'Speichern' })).toBeInTheDocument();
   });
 
   it('titles a protocol without title "Meeting" and shows an unreadable date as it is', async () => {
