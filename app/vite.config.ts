@@ -3,12 +3,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootFramesPlugin } from './scripts/boot-frames-plugin.ts';
-import { firstScreenChunks } from './scripts/chunk-groups.ts';
+import { compileHintsPlugin, firstScreenChunks } from './scripts/chunk-groups.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     bootFramesPlugin(),
+    compileHintsPlugin(),
     VitePWA({
       // The app asks before a new version takes over, so old and new chunks never mix.
       registerType: 'prompt',

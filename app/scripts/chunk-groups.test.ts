@@ -1,4 +1,4 @@
-import { planChunks, type ModuleGraph } from './chunk-groups';
+import { planChunks, withCompileHint, type ModuleGraph } from './chunk-groups';
 
 const ROOT = '/app';
 
@@ -65,5 +65,28 @@ describe('planChunks', () => {
     ['bubble.ts', undefined],
   ])('puts %s into %s', (module, chunk) => {
     expect(plan.get(`${ROOT}/${module}`)).toBe(chunk);
+  });
+});
+
+describe('withCompileHint', () => {
+  const PREAMBLE = 'const __vite__mapDeps=(i)=>i;\nimport{a}from"./b.js";';
+
+  it.each([
+    ['start-app', false, true],
+    ['app-core', false, true],
+    ['home-screen', false, true],
+    ['schedule-screen', false, true],
+    ['checklist-screen', false, true],
+    ['shared-with-admin-login-screen', false, true],
+    // The page's entry runs before the first paint; screens opened later run only in part.
+    ['index', true, false],
+    ['chat-screen', false, false],
+    ['admin-login-screen', false, false],
+    ['secure-store.web', false, false],
+  ])('%s (entry: %s) is hinted: %s', (name, isEntry, hinted) => {
+    const code = withCompileHint({ name, isEntry, code: PREAMBLE });
+    // V8 reads the hint only where it opens the file.
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(hinted);
+    expect(code.endsWith(PREAMBLE)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 // The page's entry, the module it loads after the first paint, and the screens a stored session
 // opens with.
@@ -103,6 +103,46 @@ export function firstScreenChunks(root: string): Rolldown.CodeSplittingGroup {
         plans.set(ctx, plan);
       }
       return plan.get(module) ?? null;
+    },
+  };
+}
+
+/** The files of the plan and the start's own: a start runs most of their functions at once. */
+const FIRST_SCREEN_FILES =
+  /^(start-app|app-core|home-screen|schedule-screen|checklist-screen|shared-with-.+)$/;
+
+/** V8 compiles every function of a file that begins with this while the file streams in. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+const hinted = (chunk: Pick<Rolldown.RenderedChunk, 'name' | 'isEntry'>) =>
+  !chunk.isEntry && FIRST_SCREEN_FILES.test(chunk.name);
+
+/**
+ * The code of `chunk` with V8's compile hint at its head if every start runs it nearly whole:
+ * its functions are then compiled off the main thread as the file arrives, instead of one by
+ * one on their first call.
+ */
+export function withCompileHint(
+  chunk: Pick<Rolldown.OutputChunk, 'name' | 'isEntry' | 'code'>,
+): string {
+  return hinted(chunk) ? COMPILE_HINT + chunk.code : chunk.code;
+}
+
+/** Gives the start's files their compile hint, after the build's own preambles: it must open the file. */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'solvane-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // A file's name changes with its hint, so no cache keeps it without.
+    augmentChunkHash: (chunk) => (hinted(chunk) ? COMPILE_HINT : undefined),
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') output.code = withCompileHint(output);
+        }
+      },
     },
   };
 }

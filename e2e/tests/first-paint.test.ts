@@ -91,6 +91,37 @@ test('a stored session draws the home frame with the bar name, and the app takes
   expect(refused).toEqual([]);
 });
 
+test('a stored session starts from compile-hinted files and gets every font face afterwards', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (/\/assets\/(start-app|app-core|home-screen|schedule-screen)-/.test(response.url())) {
+      scripts.push(response.text());
+    }
+  });
+  await page.reload();
+  await expect(page.locator('[data-roster-grid] [data-day]').first()).toBeVisible();
+  // V8 compiles the start's functions as the files stream in only if the hint opens the file.
+  const heads = (await Promise.all(scripts)).map((code) => code.split('\n')[0]);
+  expect(heads.length).toBeGreaterThanOrEqual(4);
+  expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']));
+
+  // Names beyond Latin (Łukasz, Şahin) are drawn in Roboto too, once the first screen stands.
+  const extendedLatinWeights = () =>
+    page.evaluate(() => {
+      const weights: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family === 'Roboto' && face.unicodeRange.startsWith('U+100-')) {
+          weights.push(face.weight);
+        }
+      });
+      return weights.sort();
+    });
+  await expect.poll(extendedLatinWeights).toEqual(['400', '500', '700']);
+});
+
 /** Holds the app's start module back until the answer is called, as a slow phone would. */
 async function holdAppStart(page: Page): Promise<() => void> {
   let release = () => {};

@@ -1,8 +1,5 @@
 // First of all: a stored session's screens are fetched while the rest of this code runs.
 import './first-screens-early';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BOOT_FRAME_ID } from '../boot/boot-script';
@@ -12,6 +9,8 @@ import { RegistryScope } from '../providers/registry-context';
 import { ServiceRegistry } from '../providers/service-registry';
 import { defaultBaseUrl } from '../services/base-api-client';
 import { debugLog, errorText } from '../utils/debug-log';
+import { afterFirstPaint } from '../boot/after-first-paint';
+import { whenAppStarted } from './app-started';
 import { warmUpAfter } from './auth-wrapper';
 import { TavrikApp } from './tavrik-app';
 
@@ -50,6 +49,13 @@ createRoot(root).render(
     </RegistryScope>
   </StrictMode>,
 );
+
+// The font faces beyond Latin come once the first screen stands: a dynamic import waits for its
+// style sheet, and the page lays itself out again when it arrives.
+whenAppStarted()
+  .then(afterFirstPaint)
+  .then(() => import('./more-fonts'))
+  .catch((error: unknown) => debugLog('Font load failed: ' + errorText(error)));
 
 // The native shell has the app's files on the device; the browser keeps them in the worker,
 // which the first screen does not wait for.
