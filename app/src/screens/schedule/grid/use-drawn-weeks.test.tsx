@@ -78,3 +78,23 @@ describe('useDrawnWeeks', () => {
     },
   );
 });
+
+describe('isDayDrawn', () => {
+  /** The part after which each day of a row (Monday first) shows its content. */
+  const drawnAfter = (row: number) =>
+    Array.from({ length: 7 }, (_, column) => {
+      let drawn = 0;
+      while (!isDayDrawn(drawn, row, column)) drawn += 1;
+      return drawn;
+    });
+
+  it('draws a row from Monday on, in steps of a few days, all before the next row', () => {
+    const first = drawnAfter(0);
+    const second = drawnAfter(1);
+    expect(first).toEqual([...first].sort((a, b) => a - b));
+    expect(new Set(first).size).toBeGreaterThan(2);
+    expect(Math.max(...first)).toBeLessThan(Math.min(...second));
+    // A day once drawn stays drawn.
+    expect(isDayDrawn(Math.max(...first) + 5, 0, 0)).toBe(true);
+  });
+});

@@ -1,12 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** A week row is drawn in two parts: Monday to Thursday, then Friday to Sunday. */
-const PARTS_PER_ROW = 2;
-const FIRST_PART_DAYS = 4;
+/**
+ * A week row is drawn in four parts of two days (Sunday alone): a part of a dense month is a
+ * frame's worth of layout and paint.
+ */
+const PARTS_PER_ROW = 4;
+const DAYS_PER_PART = 2;
 
 /** Whether the day in `column` (0-6) of `row` shows its content once `drawn` parts are drawn. */
 export function isDayDrawn(drawn: number, row: number, column: number): boolean {
-  return row * PARTS_PER_ROW + (column < FIRST_PART_DAYS ? 0 : 1) < drawn;
+  return row * PARTS_PER_ROW + Math.floor(column / DAYS_PER_PART) < drawn;
 }
 
 export interface DrawnWeeksOptions {
