@@ -117,6 +117,17 @@ function percentile(values: number[], share: number): number {
 /** The whole month on screen at phone width: a held finger cannot scroll the grid. */
 async function fitGridInViewport(page: Page): Promise<void> {
   const grid = page.locator(GRID);
+  // The weeks are drawn a few days at a time after the first paint; measured earlier, the grid
+  // would grow past the window.
+  await expect
+    .poll(() =>
+      grid.evaluate((element) =>
+        [...element.querySelectorAll('[data-day]')].every((day) =>
+          day.querySelector('[data-shift]'),
+        ),
+      ),
+    )
+    .toBe(true);
   const height = await grid.evaluate((element) => element.getBoundingClientRect().height);
   const width = PHONE_CONTEXT.viewport?.width ?? 412;
   // Room for the header, chips and banner above the grid.
