@@ -7,6 +7,7 @@ import type { AuthState } from '../../test-support/fake-auth';
 import { FakeBiometricService } from '../../test-support/fake-biometric';
 import { renderScreen } from '../../test-support/render-screen';
 import { SettingsScreen } from './settings-screen';
+import { optionTexts } from '../../test-support/option-texts';
 
 const ok: FakeHandler = () => jsonResponse(200, {});
 
@@ -114,11 +115,7 @@ describe('SettingsScreen publishing', () => {
     expect(within(dialog).getByRole('combobox', { name: 'Jahr' })).toHaveTextContent('2027');
     expect(dialog).toHaveTextContent('Alle Mitarbeiter werden per Push benachrichtigt.');
     await userEvent.click(within(dialog).getByRole('combobox', { name: 'Jahr' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      '2026',
-      '2027',
-      '2028',
-    ]);
+    expect(optionTexts()).toEqual(['2026', '2027', '2028']);
     await userEvent.click(screen.getByRole('option', { name: '2026' }));
     await pick(dialog, 'Monat', 'Dez');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Veröffentlichen' }));
@@ -134,9 +131,7 @@ describe('SettingsScreen publishing', () => {
   it('offers the twelve short month names', async () => {
     const { dialog } = await openPublish();
     await userEvent.click(within(dialog).getByRole('combobox', { name: 'Monat' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(
-      'Jan Feb Mär Apr Mai Jun Jul Aug Sep Okt Nov Dez'.split(' '),
-    );
+    expect(optionTexts()).toEqual('Jan Feb Mär Apr Mai Jun Jul Aug Sep Okt Nov Dez'.split(' '));
   });
 
   it('shows one fixed text for any failure', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Location } from '../../../models/location';
 import { locationJson } from '../../../test-support/roster-fixtures';
 import { LocationSelector } from './location-selector';
+import { optionTexts } from '../../../test-support/option-texts';
 
 const LOCATIONS = [locationJson('north', 'Nord'), locationJson('south', 'Süd', true)].map((json) =>
   Location.fromJson(json),
@@ -67,11 +68,7 @@ describe('the location selector', () => {
       const onSelect = renderSelector();
       press(combobox());
       const list = screen.getByRole('listbox');
-      expect(
-        within(list)
-          .getAllByRole('option')
-          .map((option) => option.textContent),
-      ).toEqual(['Nord', 'Süd']);
+      expect(optionTexts(list)).toEqual(['Nord', 'Süd']);
       fireEvent.click(within(list).getByRole('option', { name: 'Nord' }));
       expect(onSelect).toHaveBeenCalledWith('north');
     },

@@ -10,6 +10,7 @@ import {
   renderRoster,
   setToday,
 } from '../../../test-support/roster-test-backend';
+import { optionTexts } from '../../../test-support/option-texts';
 
 vi.mock('../../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 
@@ -199,13 +200,10 @@ describe('creating a preset', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hinzufügen' }));
     const first = card('Eintrag 1');
     fireEvent.mouseDown(within(first).getByRole('combobox', { name: 'Schicht' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Früh', 'Terrasse']);
+    expect(optionTexts()).toEqual(['Früh', 'Terrasse']);
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
     fireEvent.mouseDown(within(first).getByRole('combobox', { name: 'Mitarbeiter' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Anna Muster',
-      'Ben Beispiel',
-    ]);
+    expect(optionTexts()).toEqual(['Anna Muster', 'Ben Beispiel']);
   });
 
   it('adds no entry without an active employee', async () => {

@@ -22,6 +22,7 @@ import {
   shownRoster,
 } from '../../../test-support/roster-test-backend';
 import { chooseYear, pickerDay, pickerYears } from '../../../test-support/day-picker';
+import { optionTexts } from '../../../test-support/option-texts';
 
 vi.mock('../../../utils/snack-bar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('../../../utils/top-toast', async (original) => ({
@@ -208,11 +209,7 @@ describe('entering a vacation', () => {
 
     fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Mitarbeiter' }));
     const options = screen.getByRole('listbox');
-    expect(
-      within(options)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['A. Muster', 'M. Muster']);
+    expect(optionTexts(options)).toEqual(['A. Muster', 'M. Muster']);
     fireEvent.click(within(options).getByRole('option', { name: 'M. Muster' }));
     expect(submit).toBeDisabled();
 
