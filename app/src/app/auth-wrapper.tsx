@@ -19,10 +19,11 @@ export const WARM_UP_WAIT_MS = 2000;
 /**
  * Loads the code that follows the static frame `frame` (from index.html) while the stored
  * session is read, and for a stored admin session the roster month as soon as it is read (the
- * code of home and its first tab is on its way since the app's code began to run).
- * Ends when home's code is there (or failed, which shows once the screen loads it), at the
- * latest after `WARM_UP_WAIT_MS`: a first render before it would suspend, and React renders
- * what follows a suspension again in slices, between frames.
+ * code of home and its first tab is on its way since the page's entry ran).
+ * Ends when home's code is there and an admin's month is in (or failed, which shows once the
+ * screen loads it), at the latest after `WARM_UP_WAIT_MS`: a first render before the code would
+ * suspend, and React renders what follows a suspension again in slices, between frames; one
+ * before the month would draw the roster twice, and its answers wait behind the first.
  */
 export function warmUpAfter(frame: string | undefined, registry: ServiceRegistry): Promise<void> {
   if (frame?.startsWith('login') === true) warmUpLoginTargets();

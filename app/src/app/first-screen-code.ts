@@ -1,12 +1,17 @@
 import { retryableLazy } from '../widgets/retryable-lazy';
+import {
+  importChecklistScreen,
+  importHomeScreen,
+  importScheduleScreen,
+} from './first-screen-imports';
 
-// The screens a stored session opens with, home's and its first tab's: both can be loaded side
-// by side before the app's own code has run, and the home screen's tabs use the same ones.
+// The screens a stored session opens with, home's and its first tab's; the home screen's tabs
+// use the same ones.
 export const HomeScreen = retryableLazy(async () => ({
-  default: (await import('../screens/home/home-screen')).HomeScreen,
+  default: (await importHomeScreen()).HomeScreen,
 }));
-export const ScheduleScreen = retryableLazy(() => import('../screens/schedule/schedule-screen'));
-export const ChecklistScreen = retryableLazy(() => import('../screens/checklist/checklist-screen'));
+export const ScheduleScreen = retryableLazy(importScheduleScreen);
+export const ChecklistScreen = retryableLazy(importChecklistScreen);
 
 /** The first tab's screen of the static home frame `frame`: the roster for an admin. */
 export function firstTabScreen(frame: string): typeof ScheduleScreen {

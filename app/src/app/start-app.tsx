@@ -1,5 +1,3 @@
-// First of all: a stored session's screens are fetched while the rest of this code runs.
-import './first-screens-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BOOT_FRAME_ID } from '../boot/boot-script';

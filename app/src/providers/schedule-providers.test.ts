@@ -1,5 +1,6 @@
 import { createFakePlatform } from '../platform/platform.fake';
-import { RosterMonthPrefetch } from '../services/roster-month-prefetch';
+import { RosterMonthPrefetch, type RosterMonthLists } from '../services/roster-month-prefetch';
+import { deferred } from '../test-support/deferred';
 import { FakeAuthService, type AuthState } from '../test-support/fake-auth';
 import { emptyRosterLists } from '../test-support/roster-test-backend';
 import { authProvider } from './providers';
@@ -36,5 +37,22 @@ describe('prefetchRosterAfterRestore', () => {
     await started;
     if (owner === undefined) expect(start).not.toHaveBeenCalled();
     else expect(start).toHaveBeenCalledExactlyOnceWith(owner);
+  });
+
+  it('ends once an admin’s month is in: the first render draws it at once', async () => {
+    const registry = new ServiceRegistry(createFakePlatform(), 'http://test.invalid/api');
+    const auth = new FakeAuthService({ isLoggedIn: true, isAdmin: true, userId: 'u-max', bar });
+    registry.override(
+      authProvider,
+      Object.assign(auth, { restored: Promise.resolve() }).asAuthService(),
+    );
+    const month = deferred<RosterMonthLists>();
+    registry.override(rosterPrefetchProvider, new RosterMonthPrefetch(() => month.promise));
+    let ended = false;
+    const started = prefetchRosterAfterRestore(registry).then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toBe(false);
+    month.resolve(emptyRosterLists());
+    await expect(started).resolves.toBe(true);
   });
 });

@@ -45,10 +45,12 @@ export const rosterPrefetchProvider = provider('rosterPrefetch', (r) => {
 
 /**
  * Asks for the roster month once the stored session has been read, if it is an admin's: their
- * first tab is the roster, and its code need not be there yet.
+ * first tab is the roster, and its code need not be there yet. Ends once the month is in or has
+ * failed.
  */
 export async function prefetchRosterAfterRestore(r: ServiceRegistry): Promise<void> {
   const auth = r.read(authProvider);
   await auth.restored;
-  if (auth.isLoggedIn && auth.isAdmin) r.read(rosterPrefetchProvider).start(sessionOwner(auth));
+  if (!auth.isLoggedIn || !auth.isAdmin) return;
+  await r.read(rosterPrefetchProvider).start(sessionOwner(auth));
 }

@@ -1,3 +1,4 @@
+import { deferred } from '../test-support/deferred';
 import { ApiException, BaseApiClient, type BaseApiClientOptions } from './base-api-client';
 import {
   createFakeFetch,
@@ -28,14 +29,6 @@ function bytesResponse(
 /** A JSON text of exactly `length` characters. */
 function jsonTextOfLength(length: number): string {
   return `{"v":"${'x'.repeat(length - 8)}"}`;
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {

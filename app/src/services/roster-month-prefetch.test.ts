@@ -1,3 +1,4 @@
+import { deferred, type Deferred } from '../test-support/deferred';
 import { FakeAuthService } from '../test-support/fake-auth';
 import { createFakePlatform } from '../platform/platform.fake';
 import { authProvider } from '../providers/providers';
@@ -48,6 +49,20 @@ describe('RosterMonthPrefetch', () => {
     expect(prefetch.takeArrived(owner, 2026, 4)).toBe(lists);
     expect(prefetch.takeArrived(owner, 2026, 4)).toBeNull();
     expect(prefetch.take(owner, 2026, 4)).toBeNull();
+  });
+
+  it.each<[string, (answer: Deferred<RosterMonthLists>) => void]>([
+    ['is in', (answer) => answer.resolve(lists)],
+    ['has failed', (answer) => answer.reject(new Error('offline'))],
+  ])('ends its start once the month %s, and never fails it', async (_, settle) => {
+    const answer = deferred<RosterMonthLists>();
+    const { prefetch } = prefetchAt(() => answer.promise);
+    let ended = false;
+    const started = prefetch.start(owner).then(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    settle(answer);
+    await expect(started).resolves.toBe(true);
   });
 
   it('keeps a failed month for the load, which shows the failure', async () => {

@@ -74,23 +74,26 @@ export class RosterMonthPrefetch {
     private readonly _now: () => Date = () => new Date(),
   ) {}
 
-  /** Starts loading the current month for `owner`, replacing what is held. */
-  start(owner: string | undefined): void {
+  /**
+   * Starts loading the current month for `owner`, replacing what is held. Ends once the answer
+   * is in or has failed; it never fails itself.
+   */
+  start(owner: string | undefined): Promise<void> {
     this._held = undefined;
-    if (owner === undefined) return;
+    if (owner === undefined) return Promise.resolve();
     const now = this._now();
     const year = now.getFullYear();
     const month = now.getMonth() + 1;
     const lists = this._fetch(year, month);
     const held: Held = { owner, year, month, startedAt: now.getTime(), lists };
+    this._held = held;
     // The failure is shown by the load that takes the month over, or by none.
-    lists.then(
+    return lists.then(
       (answer) => {
         held.arrived = answer;
       },
       () => undefined,
     );
-    this._held = held;
   }
 
   /** The held month if it is the one asked for; whatever is held is gone afterwards. */

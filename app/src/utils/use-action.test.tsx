@@ -5,6 +5,7 @@ import { ApiException } from '../services/base-api-client';
 import { UNEXPECTED_FAILURE_TEXT } from './failure-text';
 import { showSnackBar } from './snack-bar';
 import { showErrorToast, showSuccessToast, showTopToast } from './top-toast';
+import { deferred } from '../test-support/deferred';
 import { useAction, type ActionOptions } from './use-action';
 
 vi.mock('./snack-bar', () => ({ showSnackBar: vi.fn() }));
@@ -13,16 +14,6 @@ vi.mock('./top-toast', () => ({
   showSuccessToast: vi.fn(),
   showErrorToast: vi.fn(),
 }));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Every way an outcome can reach the user, as [channel, arguments]. */
 function notices(): [string, unknown[]][] {
