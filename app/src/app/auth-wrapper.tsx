@@ -13,7 +13,7 @@ import { BiometricLockScreen } from './lock/biometric-lock-screen';
 import { useNavigator } from './navigator';
 import { useMarkAppStarted } from './app-started';
 
-/** The longest the first render waits for the code of home and its first tab. */
+/** The longest the first render waits for the code of home and its first tab, and the month. */
 export const WARM_UP_WAIT_MS = 2000;
 
 /**
