@@ -15,8 +15,17 @@ const FIRST_FONT_FACE = /\/assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.wof
 /** The module the page's entry imports once the first frame is painted. */
 const APP_START = 'src/app/start-app.tsx';
 
+/** What the start's files are read from: the build's output, of which only chunks matter. */
+type BuiltBundle = Readonly<
+  Record<
+    string,
+    | { type: 'asset' }
+    | Pick<Rolldown.OutputChunk, 'type' | 'fileName' | 'code' | 'imports' | 'moduleIds'>
+  >
+>;
+
 /** The built file `fileName` and every file it imports statically. */
-function withImports(bundle: Rolldown.OutputBundle, fileName: string): Set<string> {
+function withImports(bundle: BuiltBundle, fileName: string): Set<string> {
   const files = new Set<string>();
   const visit = (name: string) => {
     if (files.has(name)) return;
@@ -29,11 +38,7 @@ function withImports(bundle: Rolldown.OutputBundle, fileName: string): Set<strin
 }
 
 /** The chunk holding `module` (a path below `root`). */
-function chunkOf(
-  bundle: Rolldown.OutputBundle,
-  root: string,
-  module: string,
-): Rolldown.OutputChunk {
+function chunkOf(bundle: BuiltBundle, root: string, module: string) {
   const id = path.join(root, module);
   const chunk = Object.values(bundle).find(
     (output) => output.type === 'chunk' && output.moduleIds.includes(id),
@@ -43,11 +48,23 @@ function chunkOf(
 }
 
 /** The built files of `module` that the app's start does not load already. */
-function filesOf(bundle: Rolldown.OutputBundle, root: string, module: string): string[] {
+function filesOf(bundle: BuiltBundle, root: string, module: string): string[] {
   const loaded = withImports(bundle, chunkOf(bundle, root, APP_START).fileName);
   return [...withImports(bundle, chunkOf(bundle, root, module).fileName)].filter(
     (file) => !loaded.has(file),
   );
+}
+
+/** The largest file the app's start loads: the one whose compile takes longest. */
+export function coreFileOf(bundle: BuiltBundle, root: string): string {
+  const sizeOf = (file: string) => {
+    const output = bundle[file];
+    return output?.type === 'chunk' ? output.code.length : 0;
+  };
+  const files = [...withImports(bundle, chunkOf(bundle, root, APP_START).fileName)];
+  const [core] = files.sort((a, b) => sizeOf(b) - sizeOf(a));
+  if (core === undefined) throw new Error('The app has no start');
+  return core;
 }
 
 /** The font faces of the first screens, from the app's CSS, for the page's own style sheet. */
@@ -100,7 +117,10 @@ export function bootFramesPlugin(): Plugin {
         logLevel: 'warn',
       });
       const { markup, scripts } = await module.renderBootMarkup(
-        (name) => filesOf(bundle, root, name).map((file) => base + file),
+        {
+          of: (name) => filesOf(bundle, root, name).map((file) => base + file),
+          core: base + coreFileOf(bundle, root),
+        },
         writeScript,
       );
       scriptHashes = scripts.map(

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderBootMarkup } from './boot-frames';
 
-const { markup } = await renderBootMarkup(() => []);
+const { markup } = await renderBootMarkup({ of: () => [], core: '/assets/core.js' });
 const templates = [...markup.matchAll(/<template id="([^"]+)">(.*?)<\/template>/gs)].map(
   ([, id, content]) => ({ id: id ?? '', content: content ?? '' }),
 );

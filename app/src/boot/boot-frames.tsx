@@ -72,13 +72,15 @@ interface Frame {
   readonly screen: () => ReactNode;
   /** Modules of the frame's likely first tap, fetched while the app's code loads. */
   readonly next?: readonly string[];
+  /** The app's start follows at once, so its core file is asked for as the frame is painted. */
+  readonly asksForCore?: boolean;
   /** Buttons answered at once by showing another frame. */
   readonly opens?: readonly BootOpen[];
   /** Text fields are typed into before the code runs: their raised labels are drawn too. */
   readonly fields?: boolean;
 }
 
-// The home frames fetch nothing early: their next steps wait for the app's code, not the network.
+// The home frames' next steps wait for the app's code, not the network.
 const adminLogin = ['src/screens/login/admin-login-screen.tsx'];
 const emailLogin: readonly BootOpen[] = [{ tap: 'Inhaber:in / Admin', frame: EMAIL_LOGIN_FRAME }];
 
@@ -104,8 +106,13 @@ const frames: readonly Frame[] = [
     opens: [{ tap: 'Zurück', frame: null }],
     fields: true,
   },
-  { name: 'home-admin', setting: { admin: true }, screen: () => <HomeScreen /> },
-  { name: 'home-employee', setting: { admin: false }, screen: () => <HomeScreen /> },
+  { name: 'home-admin', setting: { admin: true }, screen: () => <HomeScreen />, asksForCore: true },
+  {
+    name: 'home-employee',
+    setting: { admin: false },
+    screen: () => <HomeScreen />,
+    asksForCore: true,
+  },
 ];
 
 /**
@@ -219,21 +226,31 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   );
 }
 
+/** The app's built files, as the page names them. */
+export interface BuiltFiles {
+  /** The files of a module with everything it imports, less those the app's start loads. */
+  readonly of: (module: string) => readonly string[];
+  /** The start's largest file: its compile takes longest. */
+  readonly core: string;
+}
+
 /**
  * The markup index.html gets before its closing body tag: the boot script, then every first frame
  * in both colour schemes as templates, each followed by the boot script's step, which shows the
- * frame the app will start with. `urlsOf` names the built files of a module with everything it
- * imports; `writeScript` gives an inline script's text as the page holds it (as written, by
- * default). `scripts` are those texts, for the page's Content-Security-Policy.
+ * frame the app will start with. `writeScript` gives an inline script's text as the page holds it
+ * (as written, by default). `scripts` are those texts, for the page's Content-Security-Policy.
  */
 export async function renderBootMarkup(
-  urlsOf: (module: string) => readonly string[],
+  files: BuiltFiles,
   writeScript: (source: string) => string = (source) => source,
 ): Promise<{ markup: string; scripts: readonly string[] }> {
+  const early = Object.fromEntries(
+    frames.filter((frame) => frame.asksForCore === true).map((frame) => [frame.name, [files.core]]),
+  );
   const next = Object.fromEntries(
     frames
       .filter((frame) => frame.next !== undefined)
-      .map((frame) => [frame.name, [...new Set(frame.next?.flatMap(urlsOf))]]),
+      .map((frame) => [frame.name, [...new Set(frame.next?.flatMap(files.of))]]),
   );
   const opens = Object.fromEntries(
     frames.flatMap((frame) => (frame.opens ? [[frame.name, frame.opens]] : [])),
@@ -245,6 +262,7 @@ export async function renderBootMarkup(
       lock: BIOMETRIC_ENABLED,
       isAdmin: 'is_admin',
       barName: 'name',
+      early,
       next,
       opens,
     }),

@@ -14,6 +14,7 @@ const settings: BootSettings = {
   lock: 'biometric_enabled',
   isAdmin: 'is_admin',
   barName: 'name',
+  early: { 'home-admin': ['/assets/core.js'], 'home-employee': ['/assets/core.js'] },
   next: { 'home-admin': ['/assets/home.js', '/assets/schedule.js'], login: ['/assets/admin.js'] },
   opens: {
     login: [{ tap: 'Inhaber:in / Admin', frame: 'login-email' }],
@@ -119,28 +120,37 @@ describe('the boot script', () => {
   });
 
   it.each([
-    ['the login', {}, ['/assets/admin.js']],
-    ['an admin', { user_data: '{"is_admin":true}' }, ['/assets/home.js', '/assets/schedule.js']],
-    ['an employee, whose frame names none', { user_data: '{}' }, []],
-  ])('fetches early what comes after %s, once the frame is painted', (_case, stored, files) => {
-    vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
-      frames.push(callback),
-    );
-    pageWith({});
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    runBootScript();
-    const preloads = () =>
-      [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
-        link.getAttribute('href'),
+    ['the login', {}, [], ['/assets/admin.js']],
+    [
+      'an admin',
+      { user_data: '{"is_admin":true}' },
+      ['/assets/core.js'],
+      ['/assets/home.js', '/assets/schedule.js'],
+    ],
+    ['an employee, whose frame names no next step', { user_data: '{}' }, ['/assets/core.js'], []],
+  ])(
+    'fetches for %s its early files as the frame is painted, its next ones after that paint',
+    (_case, stored, inFrame, afterPaint) => {
+      vi.useFakeTimers();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+        frames.push(callback),
       );
-    expect(preloads()).toEqual([]);
-    for (const frame of frames) frame(0);
-    vi.runAllTimers();
-    vi.useRealTimers();
-    expect(preloads()).toEqual(files);
-  });
+      pageWith({});
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      runBootScript();
+      const preloads = () =>
+        [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
+          link.getAttribute('href'),
+        );
+      expect(preloads()).toEqual([]);
+      for (const frame of frames) frame(0);
+      expect(preloads()).toEqual(inFrame);
+      vi.runAllTimers();
+      vi.useRealTimers();
+      expect(preloads()).toEqual([...inFrame, ...afterPaint]);
+    },
+  );
 
   it.each([
     ['a text button, by its text', 'p ~ button + button span', 'Mitarbeiter:in Mit QR-Code'],

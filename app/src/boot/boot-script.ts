@@ -8,6 +8,8 @@ export interface BootSettings {
   readonly lock: string;
   readonly isAdmin: string;
   readonly barName: string;
+  /** By frame: the files asked for in the animation frame that paints it first. */
+  readonly early: Readonly<Record<string, readonly string[]>>;
   /** By frame: the files its next step needs, fetched while the app's code loads. */
   readonly next: Readonly<Record<string, readonly string[]>>;
   /** By frame: the buttons that show another static frame at once instead of waiting. */
@@ -101,6 +103,15 @@ export function bootFrameStep(settings: BootSettings): (() => void) | undefined 
     if (!template.nextElementSibling && document.readyState === 'loading') return null;
     return template;
   };
+  const fetchModules = (hrefs: readonly string[] = []) => {
+    for (const href of hrefs) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
   const present = (template: HTMLTemplateElement) => {
     const host = document.createElement('div');
     host.id = BOOT_FRAME_ID;
@@ -167,18 +178,12 @@ export function bootFrameStep(settings: BootSettings): (() => void) | undefined 
     }
     document.getElementById('root')?.replaceChildren();
     document.body.append(host);
+    // A file whose compile takes long is compiled off the main thread while the rest of the
+    // page is parsed, instead of after it. Asked for in the frame's animation callback, its
+    // answer comes after that frame is painted.
+    requestAnimationFrame(() => fetchModules(settings.early[frame]));
     // Asking for files costs the main thread time, which the first paint comes before.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        for (const href of settings.next[frame] ?? []) {
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.crossOrigin = '';
-          link.href = href;
-          document.head.append(link);
-        }
-      }),
-    );
+    requestAnimationFrame(() => setTimeout(() => fetchModules(settings.next[frame])));
     return host;
   };
   let shown: HTMLElement | undefined;
