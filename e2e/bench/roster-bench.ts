@@ -5,8 +5,8 @@ import { signInAsOwner } from '../fixtures/login-flow.ts';
 import { startServer } from '../fixtures/server-process.ts';
 import type { RunningServer } from '../fixtures/server-process.ts';
 import { APP_DIST } from '../fixtures/server.ts';
-import { seedDenseRoster } from './dense-roster.ts';
-import type { DenseRoster } from './dense-roster.ts';
+import { seedDenseRoster } from '../fixtures/dense-roster.ts';
+import type { DenseRoster } from '../fixtures/dense-roster.ts';
 import { ms, recordFigure } from './bench-table.ts';
 import { CPU_SLOWDOWN, median } from './page-timing.ts';
 

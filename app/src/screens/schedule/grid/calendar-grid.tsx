@@ -13,6 +13,7 @@ import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-i
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
 import { isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
+import { reservedGridHeightPx } from './reserved-height';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
 
@@ -78,15 +79,16 @@ export interface CalendarGridProps {
  * The month in week rows, each led by its ISO week number. A row is as high as its tallest day;
  * every day box carries its day key in "data-day" and every slot its shift in "data-shift", which
  * is how the grid's gestures find what was touched. The weeks below the window get their
- * content after the first frame.
+ * content after the first frame, in a grid already as high as the drawn month will be.
  */
 export function CalendarGrid(props: CalendarGridProps) {
   const { days, isAdmin, selectedShiftId, multiSelect } = props;
   const gridRef = useRef<HTMLDivElement>(null);
   const confirmDeleteEvent = useContext(CalendarActionsContext)?.confirmDeleteEvent ?? null;
   const dayKeys = useMemo(() => days.map((day) => (day === null ? null : fmtDate(day))), [days]);
+  const rowCount = Math.ceil(days.length / 7);
   const drawnWeeks = useDrawnWeeks(gridRef, {
-    rowCount: Math.ceil(days.length / 7),
+    rowCount,
     scrollAhead: props.scrollAhead,
     onInView: props.onWeeksInView,
     onAllDrawn: props.onAllWeeksDrawn,
@@ -112,6 +114,14 @@ export function CalendarGrid(props: CalendarGridProps) {
       if (event && confirmDeleteEvent) confirmDeleteEvent(event);
     },
   });
+  const allDrawn = isDayDrawn(drawnWeeks, rowCount - 1, 6);
+  const reservedHeight = useMemo(
+    () =>
+      allDrawn
+        ? undefined
+        : reservedGridHeightPx(days, props.shifts, props.assignmentMap, props.eventsByDate),
+    [allDrawn, days, props.shifts, props.assignmentMap, props.eventsByDate],
+  );
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
   for (let row = 0; row * 7 < days.length; row += 1) {
@@ -163,6 +173,7 @@ export function CalendarGrid(props: CalendarGridProps) {
       onPointerUp={both(tips.handlers.onPointerUp, gestures.onPointerUp)}
       onPointerCancel={both(tips.handlers.onPointerCancel, gestures.onPointerCancel)}
       style={{
+        minHeight: reservedHeight,
         // In multi-select mode a finger on the grid selects days instead of scrolling.
         touchAction: multiSelect ? 'none' : 'auto',
         userSelect: assigning ? 'none' : 'auto',

@@ -10,8 +10,25 @@ import { slotToneRules } from './slot-tones';
  */
 export const GRID_COLUMNS = `${WEEK_COLUMN_PX}px repeat(7, minmax(0, 1fr))`;
 
-/** One line of names in a slot; the dot tiles repeat at the same pitch. */
-const NAME_LINE_PX = 14;
+/**
+ * The sizes of a day's boxes, shared by the rules below and by the height reserved for the weeks
+ * not drawn yet (`reserved-height.ts`).
+ */
+export const DAY_BOX_PX = {
+  minHeight: 120,
+  margin: 1,
+  border: 1,
+  padding: 2,
+  /** Between the first line, the events and the slots. */
+  gap: 2,
+  firstLine: 16,
+  eventLine: 13,
+  /** The shift's name in a slot nobody works in. */
+  slotLine: 13,
+  /** One line of names in a slot; the dot tiles repeat at the same pitch. */
+  nameLine: 14,
+  slotPadding: 1,
+} as const;
 
 /**
  * The grid and everything inside it, styled once by class name: a dense month has hundreds of
@@ -24,7 +41,9 @@ export const GridRoot = styled('div', {
 })<{ shifts: readonly ShiftTemplate[] }>(({ theme, shifts }) => ({
   display: 'grid',
   gridTemplateColumns: GRID_COLUMNS,
-  gridAutoRows: 'minmax(120px, auto)',
+  gridAutoRows: `minmax(${DAY_BOX_PX.minHeight}px, auto)`,
+  // Rows keep their own height inside a reserved height.
+  alignContent: 'start',
   // A margin, not a padding: the box on screen is then exactly the columns.
   margin: theme.spacing(0, 0.5),
   // The frame of a running drag's layer.
@@ -37,25 +56,26 @@ export const GridRoot = styled('div', {
   },
   '& .day': {
     minWidth: 0,
-    minHeight: 120,
+    minHeight: DAY_BOX_PX.minHeight,
     // The grid has no gaps; this margin parts the cells.
-    margin: 1,
+    margin: DAY_BOX_PX.margin,
     boxSizing: 'border-box',
     borderStyle: 'solid',
-    borderWidth: 1,
+    borderWidth: DAY_BOX_PX.border,
     borderRadius: 6,
-    padding: 2,
+    padding: DAY_BOX_PX.padding,
     display: 'flex',
     flexDirection: 'column',
-    gap: 2,
+    gap: DAY_BOX_PX.gap,
     overflow: 'clip',
     // Its own paint layer: a day a drag erases repaints alone, not the month with its hundreds
     // of clipped slots. Not a compositor layer of its own: the drag's added days are drawn on
-    // their own layer, and a layer per day only adds memory and commit work.
-    contain: 'paint',
+    // their own layer, and a layer per day only adds memory and commit work. Its layout is
+    // contained too, so a day drawn later lays out alone.
+    contain: 'layout paint',
   },
   '& .day-line': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
-  '& .day-number': { fontSize: 12, lineHeight: '16px', flexShrink: 0 },
+  '& .day-number': { fontSize: 12, lineHeight: `${DAY_BOX_PX.firstLine}px`, flexShrink: 0 },
   '& .day-holiday': {
     fontSize: 8,
     lineHeight: '12px',
@@ -90,7 +110,7 @@ export const GridRoot = styled('div', {
   '& .event-title': {
     fontSize: 9,
     fontWeight: 600,
-    lineHeight: '13px',
+    lineHeight: `${DAY_BOX_PX.eventLine}px`,
     whiteSpace: 'nowrap',
     overflow: 'clip',
     textOverflow: 'ellipsis',
@@ -101,9 +121,9 @@ export const GridRoot = styled('div', {
     minWidth: 0,
     borderRadius: 3,
     borderStyle: 'solid',
-    padding: '1px 2px',
+    padding: `${DAY_BOX_PX.slotPadding}px 2px`,
     fontSize: 9,
-    lineHeight: '13px',
+    lineHeight: `${DAY_BOX_PX.slotLine}px`,
     color: theme.palette.scheme.outline,
     whiteSpace: 'pre',
     overflow: 'clip',
@@ -114,10 +134,10 @@ export const GridRoot = styled('div', {
     paddingLeft: 9,
     fontSize: 10,
     fontWeight: 500,
-    lineHeight: `${NAME_LINE_PX}px`,
+    lineHeight: `${DAY_BOX_PX.nameLine}px`,
     color: theme.palette.text.primary,
     backgroundRepeat: 'repeat-y',
-    backgroundSize: `5px ${NAME_LINE_PX}px`,
+    backgroundSize: `5px ${DAY_BOX_PX.nameLine}px`,
     backgroundPosition: '2px 1px',
   },
   // A running drag's added days, over the cells: a selected day's colours and check mark.

@@ -88,12 +88,15 @@ describe('isDayDrawn', () => {
       return drawn;
     });
 
-  it('draws a row from Monday on, in steps of a few days, all before the next row', () => {
-    const first = drawnAfter(0);
-    const second = drawnAfter(1);
-    expect(first).toEqual([...first].sort((a, b) => a - b));
+  it('draws a row from Monday on, the first in steps of a few days, all before the next row', () => {
+    const [first, second, third] = [drawnAfter(0), drawnAfter(1), drawnAfter(2)];
+    for (const row of [first, second, third]) expect(row).toEqual([...row].sort((a, b) => a - b));
     expect(new Set(first).size).toBeGreaterThan(2);
+    expect(new Set(first).size).toBeLessThan(7);
+    // Further down, each part also lays out the month above it: a day at a time.
+    expect(new Set(second).size).toBe(7);
     expect(Math.max(...first)).toBeLessThan(Math.min(...second));
+    expect(Math.max(...second)).toBeLessThan(Math.min(...third));
     // A day once drawn stays drawn.
     expect(isDayDrawn(Math.max(...first) + 5, 0, 0)).toBe(true);
   });

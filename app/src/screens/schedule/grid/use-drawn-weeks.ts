@@ -1,15 +1,28 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
- * A week row is drawn in four parts of two days (Sunday alone): a part of a dense month is a
- * frame's worth of layout and paint.
+ * The first week row is drawn in four parts of two days (Sunday alone), each later row a day at a
+ * time: a part of a dense month is a frame's worth of layout and paint, and a frame further down
+ * also carries the month drawn above it.
  */
-const PARTS_PER_ROW = 4;
-const DAYS_PER_PART = 2;
+const FIRST_ROW_PARTS = 4;
+
+/** The parts drawn before `row` starts. */
+function partsBefore(row: number): number {
+  return row === 0 ? 0 : FIRST_ROW_PARTS + (row - 1) * 7;
+}
 
 /** Whether the day in `column` (0-6) of `row` shows its content once `drawn` parts are drawn. */
 export function isDayDrawn(drawn: number, row: number, column: number): boolean {
-  return row * PARTS_PER_ROW + Math.floor(column / DAYS_PER_PART) < drawn;
+  const part = row === 0 ? Math.floor(column / 2) : partsBefore(row) + column;
+  return part < drawn;
+}
+
+/** The rows whose every day shows its content once `drawn` parts are drawn. */
+function wholeRows(drawn: number): number {
+  let rows = 0;
+  while (partsBefore(rows + 1) <= drawn) rows += 1;
+  return rows;
 }
 
 export interface DrawnWeeksOptions {
@@ -33,7 +46,7 @@ export function useDrawnWeeks(
   gridRef: RefObject<HTMLElement | null>,
   { rowCount, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
 ): number {
-  const partCount = rowCount * PARTS_PER_ROW;
+  const partCount = partsBefore(rowCount);
   const [drawn, setDrawn] = useState(0);
   const latest = useRef({ scrollAhead, onInView, onAllDrawn });
   const inView = useRef(false);
@@ -49,11 +62,11 @@ export function useDrawnWeeks(
     // At the top nothing is measured, which would force a layout of the whole page inside this
     // task: the parts follow one per frame, the first (the one in view) first.
     if (ahead > 0) {
-      const rows = Math.floor(drawn / PARTS_PER_ROW);
+      const rows = wholeRows(drawn);
       const last = rows === 0 ? null : grid.querySelectorAll('[data-week-number]')[rows - 1];
       const bottom = (last?.getBoundingClientRect().bottom ?? 0) - ahead;
       if (rows < rowCount && bottom < window.innerHeight) {
-        setDrawn((rows + 1) * PARTS_PER_ROW);
+        setDrawn(partsBefore(rows + 1));
         return;
       }
     }
