@@ -119,8 +119,8 @@ export function CalendarGrid(props: CalendarGridProps) {
     () =>
       allDrawn
         ? undefined
-        : reservedGridHeightPx(days, props.shifts, props.assignmentMap, props.eventsByDate),
-    [allDrawn, days, props.shifts, props.assignmentMap, props.eventsByDate],
+        : reservedGridHeightPx(dayKeys, props.shifts, props.assignmentMap, props.eventsByDate),
+    [allDrawn, dayKeys, props.shifts, props.assignmentMap, props.eventsByDate],
   );
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];

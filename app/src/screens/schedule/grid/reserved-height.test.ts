@@ -5,6 +5,7 @@ import { drawnDayHeightPx, reservedGridHeightPx } from './reserved-height';
 
 const EMPTY_ROW = DAY_BOX_PX.minHeight + 2 * DAY_BOX_PX.margin;
 const shifts = ['early', 'late'].map((id) => ({ id }) as ShiftTemplate);
+const pad = (n: number) => String(n).padStart(2, '0');
 const names = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `a${i}` }) as ShiftAssignment);
 
@@ -21,7 +22,7 @@ describe('drawnDayHeightPx', () => {
 describe('reservedGridHeightPx', () => {
   it('adds up the rows, each as high as its tallest day, with the blank cells left out', () => {
     // A month from Wednesday the 1st to Friday the 10th: two rows.
-    const days = [null, null, ...Array.from({ length: 10 }, (_, i) => new Date(2026, 6, i + 1))];
+    const days = [null, null, ...Array.from({ length: 10 }, (_, i) => `2026-07-${pad(i + 1)}`)];
     const assignments = new Map([
       ['2026-07-02-late', names(12)],
       ['2026-07-03-late', names(3)],

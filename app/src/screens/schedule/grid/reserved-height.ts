@@ -1,6 +1,5 @@
 import type { ShiftTemplate } from '../../../models/schedule';
 import type { CalendarEvent } from '../../../models/calendar-event';
-import { fmtDate } from '../../../utils/date-format';
 import { slotKey, type AssignmentMap } from '../state/roster-index';
 import { DAY_BOX_PX } from './grid-styles';
 
@@ -32,17 +31,17 @@ export function drawnDayHeightPx(eventCount: number, namesPerSlot: readonly numb
  * that grows makes the browser repaint every day already drawn.
  */
 export function reservedGridHeightPx(
-  days: readonly (Date | null)[],
+  /** "yyyy-MM-dd" of each cell, null for the blank ones. */
+  dayKeys: readonly (string | null)[],
   shifts: readonly ShiftTemplate[],
   assignmentMap: AssignmentMap,
   eventsByDate: ReadonlyMap<string, readonly CalendarEvent[]>,
 ): number {
   let total = 0;
-  for (let row = 0; row * 7 < days.length; row += 1) {
+  for (let row = 0; row * 7 < dayKeys.length; row += 1) {
     let rowHeight = DAY_BOX_PX.minHeight + 2 * DAY_BOX_PX.margin;
-    for (const day of days.slice(row * 7, row * 7 + 7)) {
-      if (day === null) continue;
-      const dayKey = fmtDate(day);
+    for (const dayKey of dayKeys.slice(row * 7, row * 7 + 7)) {
+      if (dayKey === null) continue;
       const names = shifts.map(
         (shift) => assignmentMap.get(slotKey(dayKey, shift.id))?.length ?? 0,
       );
