@@ -73,6 +73,7 @@ function RosterScreen({ atStart }: { atStart: boolean }) {
         isAdmin={isAdmin}
         currentUser={{ id: userId, name: ownName }}
         scrollRef={scrollRef}
+        boxesAtOnce={startMonth}
         scrollAhead={kept.top}
         onWeeksInView={kept.restore}
         onAllWeeksDrawn={scrollToTodayOnce}

@@ -12,7 +12,7 @@ import { useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
-import { isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
+import { areBoxesDrawn, isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
 import { reservedGridHeightPx } from './reserved-height';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
@@ -68,6 +68,8 @@ export interface CalendarGridProps {
   onAssignDay: (dayKey: string) => void;
   /** `onLeave`: the day's vacation set, empty while vacations are hidden. */
   onOpenShiftDetail: (dayKey: string, shiftId: string, onLeave: ReadonlySet<string>) => void;
+  /** Draws the day boxes with the grid's first frame (see `useDrawnWeeks`). */
+  boxesAtOnce: boolean;
   /** How far the scroll view will be moved before the first paint. */
   scrollAhead: () => number;
   /** Before the first paint, once the weeks in view show their content. */
@@ -89,6 +91,7 @@ export function CalendarGrid(props: CalendarGridProps) {
   const rowCount = Math.ceil(days.length / 7);
   const drawnWeeks = useDrawnWeeks(gridRef, {
     rowCount,
+    boxesAtOnce: props.boxesAtOnce,
     scrollAhead: props.scrollAhead,
     onInView: props.onWeeksInView,
     onAllDrawn: props.onAllWeeksDrawn,
@@ -124,7 +127,7 @@ export function CalendarGrid(props: CalendarGridProps) {
   );
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
-  for (let row = 0; row * 7 < days.length; row += 1) {
+  for (let row = 0; areBoxesDrawn(drawnWeeks) && row * 7 < days.length; row += 1) {
     const week = days.slice(row * 7, row * 7 + 7);
     const first = week.find((day) => day !== null);
     cells.push(

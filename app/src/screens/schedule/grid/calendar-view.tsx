@@ -31,6 +31,7 @@ export function CalendarView({
   isAdmin,
   currentUser,
   scrollRef,
+  boxesAtOnce,
   scrollAhead,
   onWeeksInView,
   onAllWeeksDrawn,
@@ -42,6 +43,8 @@ export function CalendarView({
   isAdmin: boolean;
   currentUser: CurrentUser;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** Draws the grid's day boxes with its first frame, as the month the app opens with does. */
+  boxesAtOnce: boolean;
   /** Where the grid's scroll view will stand before the first paint. */
   scrollAhead: () => number;
   onWeeksInView: () => void;
@@ -132,6 +135,7 @@ export function CalendarView({
           onSelectionChange={schedule.setDaySelection}
           onAssignDay={assigning.onAssignDay}
           onOpenShiftDetail={assigning.openShiftDetail}
+          boxesAtOnce={boxesAtOnce}
           scrollAhead={scrollAhead}
           onWeeksInView={onWeeksInView}
           onAllWeeksDrawn={onAllWeeksDrawn}

@@ -99,18 +99,21 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         props.events?.map((event, index) => (
           <EventChip key={`${index}-${eventId(event)}`} event={event} isAdmin={props.isAdmin} />
         ))}
-      {props.drawn &&
-        shifts.map((shift, index) => (
-          <ShiftSlot
-            key={shift.id}
-            shift={shift}
-            toneClass={toneClass(index)}
-            assignments={props.assignmentMap.get(slotKey(dayKey, shift.id)) ?? noAssignments}
-            isSelectedShift={shift.id === props.selectedShiftId}
-            onLeave={vacationShown ? vacationDay.userIds : noOneOnLeave}
-            nameMap={props.nameMap}
-          />
-        ))}
+      {props.drawn && (
+        <div className="slots">
+          {shifts.map((shift, index) => (
+            <ShiftSlot
+              key={shift.id}
+              shift={shift}
+              toneClass={toneClass(index)}
+              assignments={props.assignmentMap.get(slotKey(dayKey, shift.id)) ?? noAssignments}
+              isSelectedShift={shift.id === props.selectedShiftId}
+              onLeave={vacationShown ? vacationDay.userIds : noOneOnLeave}
+              nameMap={props.nameMap}
+            />
+          ))}
+        </div>
+      )}
     </div>
   );
 });

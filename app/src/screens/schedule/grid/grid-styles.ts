@@ -116,9 +116,16 @@ export const GridRoot = styled('div', {
     textOverflow: 'ellipsis',
     minWidth: 0,
   },
-  // A slot is one box of text: its names are lines of one text run, each cut on its own.
+  // A day's slots are cut at their right edge together: a clip of its own per slot would make
+  // each slot a part of the page's drawing, which the browser sorts again with every frame.
+  '& .slots': {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: DAY_BOX_PX.gap,
+    overflow: 'clip',
+  },
+  // A slot is one box of text: its names are lines of one text run.
   '& .slot': {
-    minWidth: 0,
     borderRadius: 3,
     borderStyle: 'solid',
     padding: `${DAY_BOX_PX.slotPadding}px 2px`,
@@ -126,8 +133,6 @@ export const GridRoot = styled('div', {
     lineHeight: `${DAY_BOX_PX.slotLine}px`,
     color: theme.palette.scheme.outline,
     whiteSpace: 'pre',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
   },
   '& .slot.filled': {
     // Room for the dot of 5 and a gap of 2 before each name.

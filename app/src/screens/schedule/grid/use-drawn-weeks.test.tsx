@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
+import { areBoxesDrawn, isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
 
 const ROW_PX = 500;
 const ROWS = 5;
@@ -9,17 +9,23 @@ const ROWS = 5;
  * Week rows as the grid lays them out: a row is `ROW_PX` high once its first day is drawn and
  * 0 before; it counts as drawn once its last day is.
  */
-function Weeks(props: { scrollAhead: number; onInView: () => void; onAllDrawn: () => void }) {
+function Weeks(props: {
+  scrollAhead: number;
+  boxesAtOnce: boolean;
+  onInView: () => void;
+  onAllDrawn: () => void;
+}) {
   const grid = useRef<HTMLDivElement>(null);
   const drawn = useDrawnWeeks(grid, {
     rowCount: ROWS,
+    boxesAtOnce: props.boxesAtOnce,
     scrollAhead: () => props.scrollAhead,
     onInView: props.onInView,
     onAllDrawn: props.onAllDrawn,
   });
   return (
-    <div ref={grid}>
-      {Array.from({ length: ROWS }, (_, row) => (
+    <div ref={grid} data-boxes={areBoxesDrawn(drawn) ? 'yes' : 'no'}>
+      {Array.from({ length: areBoxesDrawn(drawn) ? ROWS : 0 }, (_, row) => (
         <div
           key={row}
           data-week-number=""
@@ -51,22 +57,29 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('useDrawnWeeks', () => {
-  it.each<[string, number, number, boolean]>([
-    ['at the top, no row, without measuring', 0, 0, false],
-    ['at a kept position further down, the rows down to it', 1200, 4, true],
+  it.each<[string, number, boolean, boolean, number, boolean]>([
+    ['at the top, the boxes and no row, without measuring', 0, true, true, 0, false],
+    ['at the top after the screen, not even the boxes', 0, false, false, 0, false],
+    ['at a kept position further down, the rows down to it', 1200, false, true, 4, true],
   ])(
     'draws %s before the first paint and the rest later',
-    async (_, scrollAhead, first, measured) => {
+    async (_, scrollAhead, boxesAtOnce, boxesFirst, first, measured) => {
       const seenOnInView: number[] = [];
       const onAllDrawn = vi.fn();
       const { container } = render(
         <Weeks
           scrollAhead={scrollAhead}
+          boxesAtOnce={boxesAtOnce}
           onInView={() => seenOnInView.push(drawnRows(document.body))}
           onAllDrawn={onAllDrawn}
         />,
       );
+      const boxes = container.querySelector('[data-boxes]');
+      expect(boxes?.getAttribute('data-boxes')).toBe(boxesFirst ? 'yes' : 'no');
       expect(drawnRows(container)).toBe(first);
+      // Before the first paint, or with the boxes when they come later.
+      expect(seenOnInView).toEqual(boxesFirst ? [first] : []);
+      await waitFor(() => expect(boxes?.getAttribute('data-boxes')).toBe('yes'));
       expect(seenOnInView).toEqual([first]);
       expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length > 0).toBe(
         measured,

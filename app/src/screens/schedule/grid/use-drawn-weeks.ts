@@ -18,6 +18,14 @@ export function isDayDrawn(drawn: number, row: number, column: number): boolean 
   return part < drawn;
 }
 
+/** The parts drawn while the grid has no day boxes yet. */
+const BEFORE_BOXES = -1;
+
+/** Whether the grid shows its day boxes once `drawn` parts are drawn. */
+export function areBoxesDrawn(drawn: number): boolean {
+  return drawn > BEFORE_BOXES;
+}
+
 /** The rows whose every day shows its content once `drawn` parts are drawn. */
 function wholeRows(drawn: number): number {
   let rows = 0;
@@ -27,6 +35,12 @@ function wholeRows(drawn: number): number {
 
 export interface DrawnWeeksOptions {
   rowCount: number;
+  /**
+   * Shows the day boxes with the grid's first frame, as the month the app opens with does.
+   * Otherwise they follow a frame after the screen around the grid, so that no frame lays out
+   * both; a kept position further down waits for no frame.
+   */
+  boxesAtOnce: boolean;
   /** How far the scroll view will be moved before the first paint (a kept position). */
   scrollAhead: () => number;
   /** Before the first paint, once the rows in view have their content. */
@@ -35,19 +49,20 @@ export interface DrawnWeeksOptions {
 }
 
 /**
- * How many parts of the week rows, from the top, show their content (see `isDayDrawn`). At the
- * top of the month the grid is painted with its days only and each part follows in a task of
- * its own after a frame, so no single task draws (or lays out) much of a dense month. At a kept
+ * How many parts of the week rows, from the top, show their content (see `isDayDrawn`), or
+ * `BEFORE_BOXES`. At the top of the month the grid is painted with its days only (a frame after
+ * the screen around it, see `boxesAtOnce`) and each part follows in a task of its own after a
+ * frame, so no single task draws (or lays out) much of a dense month. At a kept
  * position further down, whole rows are added before the first paint until they reach the
  * bottom of the window where the view will stand; rows without height (nothing laid out) are
  * all in view.
  */
 export function useDrawnWeeks(
   gridRef: RefObject<HTMLElement | null>,
-  { rowCount, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
+  { rowCount, boxesAtOnce, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
 ): number {
   const partCount = partsBefore(rowCount);
-  const [drawn, setDrawn] = useState(0);
+  const [drawn, setDrawn] = useState(() => (boxesAtOnce || scrollAhead() > 0 ? 0 : BEFORE_BOXES));
   const latest = useRef({ scrollAhead, onInView, onAllDrawn });
   const inView = useRef(false);
 
@@ -57,7 +72,7 @@ export function useDrawnWeeks(
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid || inView.current) return;
+    if (!grid || inView.current || !areBoxesDrawn(drawn)) return;
     const ahead = latest.current.scrollAhead();
     // At the top nothing is measured, which would force a layout of the whole page inside this
     // task: the parts follow one per frame, the first (the one in view) first.
@@ -75,13 +90,13 @@ export function useDrawnWeeks(
   }, [gridRef, drawn, rowCount]);
 
   useEffect(() => {
-    if (!inView.current) return;
+    if (areBoxesDrawn(drawn) && !inView.current) return;
     if (drawn >= partCount) {
       latest.current.onAllDrawn();
       return;
     }
     let timeout: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the parts drawn so far.
+    // After the frame that shows what is drawn so far.
     const frame = requestAnimationFrame(() => {
       timeout = setTimeout(() => setDrawn((now) => Math.max(now, drawn + 1)), 0);
     });
