@@ -12,7 +12,7 @@ import { useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
-import { areBoxesDrawn, isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
+import { isDayDrawn, rowsWithBoxes, useDrawnWeeks } from './use-drawn-weeks';
 import { reservedGridHeightPx } from './reserved-height';
 
 const noOneOnLeave: ReadonlySet<string> = new Set();
@@ -127,7 +127,7 @@ export function CalendarGrid(props: CalendarGridProps) {
   );
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
-  for (let row = 0; areBoxesDrawn(drawnWeeks) && row * 7 < days.length; row += 1) {
+  for (let row = 0; row < rowsWithBoxes(drawnWeeks, rowCount); row += 1) {
     const week = days.slice(row * 7, row * 7 + 7);
     const first = week.find((day) => day !== null);
     cells.push(

@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { areBoxesDrawn, isDayDrawn, useDrawnWeeks } from './use-drawn-weeks';
+import { isDayDrawn, rowsWithBoxes, useDrawnWeeks } from './use-drawn-weeks';
 
 const ROW_PX = 500;
 const ROWS = 5;
@@ -24,8 +24,8 @@ function Weeks(props: {
     onAllDrawn: props.onAllDrawn,
   });
   return (
-    <div ref={grid} data-boxes={areBoxesDrawn(drawn) ? 'yes' : 'no'}>
-      {Array.from({ length: areBoxesDrawn(drawn) ? ROWS : 0 }, (_, row) => (
+    <div ref={grid} data-boxes={rowsWithBoxes(drawn, ROWS) === ROWS ? 'yes' : 'no'}>
+      {Array.from({ length: rowsWithBoxes(drawn, ROWS) }, (_, row) => (
         <div
           key={row}
           data-week-number=""

@@ -18,12 +18,16 @@ export function isDayDrawn(drawn: number, row: number, column: number): boolean 
   return part < drawn;
 }
 
-/** The parts drawn while the grid has no day boxes yet. */
-const BEFORE_BOXES = -1;
+/**
+ * The parts drawn while the grid has no day boxes yet; the boxes of the upper half of the rows
+ * come a frame before the others.
+ */
+const BEFORE_BOXES = -2;
 
-/** Whether the grid shows its day boxes once `drawn` parts are drawn. */
-export function areBoxesDrawn(drawn: number): boolean {
-  return drawn > BEFORE_BOXES;
+/** How many week rows, from the top, show their day boxes once `drawn` parts are drawn. */
+export function rowsWithBoxes(drawn: number, rowCount: number): number {
+  if (drawn >= 0) return rowCount;
+  return drawn === BEFORE_BOXES ? 0 : Math.ceil(rowCount / 2);
 }
 
 /** The rows whose every day shows its content once `drawn` parts are drawn. */
@@ -49,9 +53,10 @@ export interface DrawnWeeksOptions {
 }
 
 /**
- * How many parts of the week rows, from the top, show their content (see `isDayDrawn`), or
- * `BEFORE_BOXES`. At the top of the month the grid is painted with its days only (a frame after
- * the screen around it, see `boxesAtOnce`) and each part follows in a task of its own after a
+ * How many parts of the week rows, from the top, show their content (see `isDayDrawn`); less
+ * than 0 while the day boxes come (see `rowsWithBoxes`). At the top of the month the grid is
+ * painted with its days only (in the two frames after the screen around it, see `boxesAtOnce`)
+ * and each part follows in a task of its own after a
  * frame, so no single task draws (or lays out) much of a dense month. At a kept
  * position further down, whole rows are added before the first paint until they reach the
  * bottom of the window where the view will stand; rows without height (nothing laid out) are
@@ -72,7 +77,7 @@ export function useDrawnWeeks(
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid || inView.current || !areBoxesDrawn(drawn)) return;
+    if (!grid || inView.current || drawn < 0) return;
     const ahead = latest.current.scrollAhead();
     // At the top nothing is measured, which would force a layout of the whole page inside this
     // task: the parts follow one per frame, the first (the one in view) first.
@@ -90,7 +95,7 @@ export function useDrawnWeeks(
   }, [gridRef, drawn, rowCount]);
 
   useEffect(() => {
-    if (areBoxesDrawn(drawn) && !inView.current) return;
+    if (drawn >= 0 && !inView.current) return;
     if (drawn >= partCount) {
       latest.current.onAllDrawn();
       return;
