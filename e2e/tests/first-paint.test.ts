@@ -122,6 +122,25 @@ test('a stored session starts from compile-hinted files and gets every font face
   await expect.poll(extendedLatinWeights).toEqual(['400', '500', '700']);
 });
 
+test('a stored admin session draws its roster with style rules the page brought along', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  await page.reload();
+  const grid = page.locator('[data-roster-grid]');
+  await expect(grid.locator('[data-day]').first()).toBeVisible();
+  // The grid's class names a rule set handed over to the app at start (emotion's own sheets
+  // carry no names), so the first render made none of those rules itself.
+  const handedOver = await grid.evaluate((element) => {
+    const names = [...document.querySelectorAll('style[data-emotion^="css "]')].flatMap((sheet) =>
+      (sheet.getAttribute('data-emotion') ?? '').split(' ').slice(1),
+    );
+    const own = [...element.classList].filter((name) => name.startsWith('css-'));
+    return own.length > 0 && own.every((name) => names.includes(name.slice('css-'.length)));
+  });
+  expect(handedOver).toBe(true);
+});
+
 /** Holds the app's start module back until the answer is called, as a slow phone would. */
 async function holdAppStart(page: Page): Promise<() => void> {
   let release = () => {};

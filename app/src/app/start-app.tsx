@@ -56,9 +56,10 @@ whenAppStarted()
   .catch((error: unknown) => debugLog('Font load failed: ' + errorText(error)));
 
 // The native shell has the app's files on the device; the browser keeps them in the worker,
-// which the first screen does not wait for.
+// which comes once the first screen stands, not beside its render.
 if (!native && import.meta.env.PROD) {
-  import('../platform/app-updates')
+  whenAppStarted()
+    .then(() => import('../platform/app-updates'))
     .then(({ registerAppWorker }) => registerAppWorker())
     .catch((error: unknown) => debugLog('App worker load failed: ' + errorText(error)));
 }

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { renderBootMarkup } from './boot-frames';
 
 const { markup } = await renderBootMarkup({ of: () => [], core: '/assets/core.js' });
-const templates = [...markup.matchAll(/<template id="([^"]+)">(.*?)<\/template>/gs)].map(
+const allTemplates = [...markup.matchAll(/<template id="([^"]+)">(.*?)<\/template>/gs)].map(
   ([, id, content]) => ({ id: id ?? '', content: content ?? '' }),
 );
+const laterRules = allTemplates.filter(({ id }) => id.includes('-rules-'));
+const templates = allTemplates.filter((template) => !laterRules.includes(template));
 
 /** The ids a frame's first style element hands to emotion's cache, and that element's rules. */
 function handedOver(content: string): { ids: string[]; rules: string } {
@@ -17,9 +19,33 @@ function handedOver(content: string): { ids: string[]; rules: string } {
 }
 
 describe('the first frames handed to the app', () => {
-  it('draws every frame in both schemes', () => {
+  it("draws every frame in both schemes, and after them the admin roster's further rules", () => {
     expect(templates.map(({ id }) => id).length).toBe(10);
+    expect(laterRules.map(({ id }) => id)).toEqual([
+      'boot-home-admin-rules-light',
+      'boot-home-admin-rules-dark',
+    ]);
+    const lastFrame = markup.lastIndexOf('<template id="boot-login-desktop-dark">');
+    expect(markup.indexOf('<template id="boot-home-admin-rules-light">')).toBeGreaterThan(
+      lastFrame,
+    );
   });
+
+  it.each(['light', 'dark'])(
+    "hands over the %s roster grid's rules, none of them the frame's own",
+    (scheme) => {
+      const own = handedOver(
+        templates.find(({ id }) => id === `boot-home-admin-${scheme}`)?.content ?? '',
+      );
+      const later = handedOver(
+        laterRules.find(({ id }) => id === `boot-home-admin-rules-${scheme}`)?.content ?? '',
+      );
+      expect(later.ids.length).toBeGreaterThan(0);
+      expect(later.ids.filter((id) => own.ids.includes(id))).toEqual([]);
+      // The grid's day boxes, drawn from one rule set by class name.
+      expect(later.rules).toMatch(/\.css-[a-z0-9]+ \.day\{/);
+    },
+  );
 
   it.each(templates)(
     '$id: each class its elements use is named in the sheet it hands over',

@@ -10,13 +10,16 @@ import { FakePreferences } from '../platform/preferences.fake';
 import { FakePushClient } from '../platform/push.fake';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { authProvider, baseApiClientProvider } from '../providers/providers';
+import { rosterPrefetchProvider } from '../providers/schedule-providers';
 import { RegistryScope } from '../providers/registry-context';
 import { ServiceRegistry } from '../providers/service-registry';
 import { HomeScreen } from '../screens/home/home-screen';
 import { AdminLoginScreen } from '../screens/login/admin-login-screen';
+import { ScheduleScreen } from '../screens/schedule/schedule-screen';
 import { LoginScreen } from '../screens/login/login-screen';
 import { AUTH_TOKEN, BAR_DATA, USER_DATA } from '../services/auth-service';
 import { BaseApiClient } from '../services/base-api-client';
+import { RosterMonthPrefetch, sessionOwner } from '../services/roster-month-prefetch';
 import { BIOMETRIC_ENABLED } from '../services/biometric-service';
 import { darkTheme, lightTheme } from '../theme/theme';
 import {
@@ -24,8 +27,10 @@ import {
   EMAIL_LOGIN_FRAME,
   bootScriptSource,
   bootTemplateId,
+  laterRulesOf,
   type BootOpen,
 } from './boot-script';
+import { SAMPLE_ADMIN_ID, SAMPLE_BAR_ID, rosterSample } from './roster-sample';
 
 /** The bar name the home frame is drawn with; the boot script puts the stored one in. */
 const PLACEHOLDER_BAR = 'Solvane';
@@ -36,8 +41,14 @@ interface Setting {
   readonly admin?: boolean;
 }
 
-/** Builds the app's services on stand-ins: nothing is stored for real, every request gets `{}`. */
-async function registryFor({ isDesktopBrowser = false, admin }: Setting): Promise<ServiceRegistry> {
+/**
+ * Builds the app's services on stand-ins: nothing is stored for real, every request gets `{}`.
+ * With `sampleMonth`, the session is the sample roster's admin, whose month has arrived.
+ */
+async function registryFor(
+  { isDesktopBrowser = false, admin }: Setting,
+  sampleMonth = false,
+): Promise<ServiceRegistry> {
   const push = new FakePushClient();
   push.token = null;
   const signedIn = admin !== undefined;
@@ -48,8 +59,14 @@ async function registryFor({ isDesktopBrowser = false, admin }: Setting): Promis
     preferences: new FakePreferences(
       signedIn
         ? {
-            [USER_DATA]: JSON.stringify({ is_admin: admin }),
-            [BAR_DATA]: JSON.stringify({ name: PLACEHOLDER_BAR }),
+            [USER_DATA]: JSON.stringify({
+              is_admin: admin,
+              ...(sampleMonth && { id: SAMPLE_ADMIN_ID }),
+            }),
+            [BAR_DATA]: JSON.stringify({
+              name: PLACEHOLDER_BAR,
+              ...(sampleMonth && { id: SAMPLE_BAR_ID }),
+            }),
           }
         : {},
     ),
@@ -62,7 +79,18 @@ async function registryFor({ isDesktopBrowser = false, admin }: Setting): Promis
         new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
     }),
   );
-  await registry.read(authProvider).restored;
+  const auth = registry.read(authProvider);
+  await auth.restored;
+  if (sampleMonth) {
+    const now = new Date();
+    const sample = rosterSample(now.getFullYear(), now.getMonth() + 1);
+    const prefetch = new RosterMonthPrefetch(
+      () => Promise.resolve(sample),
+      () => now,
+    );
+    await prefetch.start(sessionOwner(auth));
+    registry.override(rosterPrefetchProvider, prefetch);
+  }
   return registry;
 }
 
@@ -78,6 +106,11 @@ interface Frame {
   readonly opens?: readonly BootOpen[];
   /** Text fields are typed into before the code runs: their raised labels are drawn too. */
   readonly fields?: boolean;
+  /**
+   * The first tab, showing a roster month: the frame's rules also hold those it makes, for the
+   * app's first render to find made already.
+   */
+  readonly rosterTab?: () => ReactNode;
 }
 
 // The home frames' next steps wait for the app's code, not the network.
@@ -106,7 +139,13 @@ const frames: readonly Frame[] = [
     opens: [{ tap: 'Zurück', frame: null }],
     fields: true,
   },
-  { name: 'home-admin', setting: { admin: true }, screen: () => <HomeScreen />, asksForCore: true },
+  {
+    name: 'home-admin',
+    setting: { admin: true },
+    screen: () => <HomeScreen />,
+    asksForCore: true,
+    rosterTab: () => <ScheduleScreen />,
+  },
   {
     name: 'home-employee',
     setting: { admin: false },
@@ -176,12 +215,23 @@ const webkitPrefixes: StylisPlugin = (element) => {
   element.return = `${name}${element.value.slice(element.value.indexOf(':'))}${element.value}`;
 };
 
+/** A frame's markup, and the rules of its first tab beyond the frame's own, if it has one. */
+interface RenderedFrame {
+  readonly content: string;
+  readonly laterRules?: string;
+}
+
+/** The rules of `names` as a sheet emotion's cache takes over, so it does not make them again. */
+const emotionSheet = (key: string, names: readonly string[], rules: readonly string[]) =>
+  `<style data-emotion="${[key, ...names].join(' ')}">${rules.join('')}</style>`;
+
 /**
  * One frame as the app draws it first, headed by the CSS rules its elements need. The rules of
  * its classes are marked for emotion's cache, which takes them over when the app starts with this
- * frame shown, so the app's first render does not compile or insert them again.
+ * frame shown, so the app's first render does not compile or insert them again. A frame with a
+ * roster tab also gets the rules the tab makes, to be added once the frames are parsed.
  */
-async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
+async function renderFrame(frame: Frame, theme: Theme): Promise<RenderedFrame> {
   const registry = await registryFor(frame.setting);
   const cache = createCache({ key: 'css', stylisPlugins: [webkitPrefixes] });
   // Keeps the rules in the cache instead of beside each element, to be written out as one sheet
@@ -190,6 +240,7 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   const names: string[] = [];
   const rules: string[] = [];
   const globalRules: string[] = [];
+  let drawing = true;
   const insert = cache.insert;
   cache.insert = (selector, serialized, styleSheet, shouldCache) => {
     const known = serialized.name in cache.inserted;
@@ -199,20 +250,20 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
     // Page-wide rules belong to their own sheets in the app, replaced when the scheme changes:
     // they stay with the frame and go with it.
     if (selector === '' && !serialized.styles.startsWith('@keyframes')) {
-      globalRules.push(stored);
+      if (drawing) globalRules.push(stored);
     } else {
       names.push(serialized.name);
       rules.push(stored);
     }
     return answer;
   };
-  const render = (drawnTheme: Theme) =>
+  const render = (drawnTheme: Theme, screen = frame.screen(), scope = registry) =>
     renderToString(
       <CacheProvider value={cache}>
         <ThemeProvider theme={drawnTheme}>
           <CssBaseline />
-          <RegistryScope registry={registry}>
-            <Navigator first={frame.screen()} />
+          <RegistryScope registry={scope}>
+            <Navigator first={screen} />
           </RegistryScope>
         </ThemeProvider>
       </CacheProvider>,
@@ -220,10 +271,17 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<string> {
   const html = render(theme);
   const drawn =
     frame.fields === true ? withRaisedClasses(html, render(withRaisedLabels(theme))) : html;
-  return (
-    `<style data-emotion="${[cache.key, ...names].join(' ')}">${rules.join('')}</style>` +
-    `<style>${globalRules.join('')}</style>${drawn}`
-  );
+  const content =
+    emotionSheet(cache.key, names, rules) + `<style>${globalRules.join('')}</style>${drawn}`;
+  if (!frame.rosterTab) return { content };
+  // Drawn for its rules only: page-wide ones come with the screen that needs them.
+  drawing = false;
+  const drawnRules = names.length;
+  render(theme, frame.rosterTab(), await registryFor(frame.setting, true));
+  return {
+    content,
+    laterRules: emotionSheet(cache.key, names.slice(drawnRules), rules.slice(drawnRules)),
+  };
 }
 
 /** The app's built files, as the page names them. */
@@ -275,16 +333,20 @@ export async function renderBootMarkup(
   // Each frame brings only its own rules, so the browser reads little CSS before the first
   // paint; a frame's two schemes stand side by side, where gzip finds their repeats.
   const markup = [`<script>${script}</script>`];
+  // After every frame, so they hold back no frame's first paint.
+  const later: string[] = [];
+  const template = (id: string, content: string) =>
+    `<template id="${id}">${content}</template><script>${step}</script>`;
   for (const name of order) {
     const frame = frames.find((candidate) => candidate.name === name);
     if (!frame) throw new Error(`No frame ${name}`);
     for (const [scheme, theme] of schemes) {
-      const content = await renderFrame(frame, theme);
-      markup.push(
-        `<template id="${bootTemplateId(frame.name, scheme)}">${content}</template>`,
-        `<script>${step}</script>`,
-      );
+      const { content, laterRules } = await renderFrame(frame, theme);
+      markup.push(template(bootTemplateId(frame.name, scheme), content));
+      if (laterRules !== undefined) {
+        later.push(template(bootTemplateId(laterRulesOf(frame.name), scheme), laterRules));
+      }
     }
   }
-  return { markup: markup.join(''), scripts: [script, step] };
+  return { markup: [...markup, ...later].join(''), scripts: [script, step] };
 }

@@ -5,6 +5,7 @@ import {
   BOOT_STEP_CALL,
   bootScriptSource,
   bootTemplateId,
+  laterRulesOf,
   type BootSettings,
 } from './boot-script';
 
@@ -186,6 +187,26 @@ describe('the boot script', () => {
     expect(shown?.querySelector('p')?.textContent).toBe('home-admin light');
     // One set of listeners: the tap is kept, not taken by a second frame.
     expect(shown?.dataset.tap).toBe('Chat');
+  });
+
+  it.each([
+    ['the admin home frame shown', '{"is_admin":true}', ['home-admin light']],
+    ['another frame shown', '{"is_admin":false}', []],
+  ])('adds the rules after the frames once parsed, with %s', (_case, user, added) => {
+    pageWith({});
+    localStorage.setItem('user_data', user);
+    runBootScript();
+    for (const scheme of ['light', 'dark'] as const) {
+      const rules = document.createElement('template');
+      rules.id = bootTemplateId(laterRulesOf('home-admin'), scheme);
+      rules.innerHTML = `<style data-emotion="css a1">.css-a1{}</style><i>home-admin ${scheme}</i>`;
+      document.body.append(rules);
+    }
+    document.body.append(document.createElement('script'));
+    // Each later step looks again; the rules come once.
+    runBootScript();
+    runBootScript();
+    expect([...document.head.querySelectorAll('i')].map((mark) => mark.textContent)).toEqual(added);
   });
 
   it('does not show a template the parser may still be filling: nothing follows it yet', () => {

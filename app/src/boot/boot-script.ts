@@ -42,6 +42,14 @@ export function bootTemplateId(frame: string, scheme: 'light' | 'dark'): string 
   return `boot-${frame}-${scheme}`;
 }
 
+/**
+ * The name of the template, after every frame, with the style rules of what the app draws first
+ * over `frame`, beyond the frame's own: added to the page once parsed, if that frame is shown.
+ */
+export function laterRulesOf(frame: string): string {
+  return `${frame}-rules`;
+}
+
 /** How a tap on the static frame finds its button in the app again. */
 export function tapKeyOf(element: Element): string {
   return element.getAttribute('aria-label') ?? element.textContent.trim();
@@ -187,11 +195,17 @@ export function bootFrameStep(settings: BootSettings): (() => void) | undefined 
     return host;
   };
   let shown: HTMLElement | undefined;
+  let rulesAdded = false;
   // The first step that finds the frame's template shows it; the later ones tell the shown frame
-  // that a frame a tap waits for may be there now.
+  // that a frame a tap waits for may be there now, and add the rules that follow the frames.
   return () => {
     if (shown) {
       shown.dispatchEvent(new Event(MORE_PARSED));
+      const rules = rulesAdded ? null : parsed(laterRulesOf(frame));
+      if (rules) {
+        document.head.append(rules.content.cloneNode(true));
+        rulesAdded = true;
+      }
       return;
     }
     const template = parsed(frame);
@@ -206,6 +220,7 @@ export function bootScriptSource(settings: BootSettings): string {
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
     `const MORE_PARSED = ${JSON.stringify(MORE_PARSED)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
+    `const laterRulesOf = ${String(laterRulesOf)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
     `const dressField = ${String(dressField)};`,
     `window.${BOOT_STEP} = (${String(bootFrameStep)})(${JSON.stringify(settings)});`,

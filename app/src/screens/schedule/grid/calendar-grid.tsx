@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { useContext, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
+import { useContext, useId, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
@@ -8,6 +8,7 @@ import { DayCell } from './day-cell';
 import { CalendarActionsContext } from '../actions/calendar-actions-context';
 import type { DraftSelection } from './draft-selection';
 import { GRID_COLUMNS, GridRoot } from './grid-styles';
+import { slotToneCss } from './slot-tones';
 import { useSharedTooltip } from '../../../widgets/shared-tooltip';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
@@ -125,6 +126,8 @@ export function CalendarGrid(props: CalendarGridProps) {
         : reservedGridHeightPx(dayKeys, props.shifts, props.assignmentMap, props.eventsByDate),
     [allDrawn, dayKeys, props.shifts, props.assignmentMap, props.eventsByDate],
   );
+  const tonesScope = useId();
+  const toneCss = useMemo(() => slotToneCss(tonesScope, props.shifts), [tonesScope, props.shifts]);
   const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
   for (let row = 0; row < rowsWithBoxes(drawnWeeks, rowCount); row += 1) {
@@ -166,8 +169,8 @@ export function CalendarGrid(props: CalendarGridProps) {
   return (
     <GridRoot
       ref={gridRef}
-      shifts={props.shifts}
       data-roster-grid=""
+      data-tones={tonesScope}
       {...gestures}
       onPointerOver={tips.handlers.onPointerOver}
       onPointerOut={tips.handlers.onPointerOut}
@@ -183,6 +186,7 @@ export function CalendarGrid(props: CalendarGridProps) {
         WebkitTouchCallout: assigning ? 'none' : 'default',
       }}
     >
+      <style>{toneCss}</style>
       {cells}
       {tips.tooltip}
     </GridRoot>

@@ -32,5 +32,7 @@ export function useDraft<T>(
   draft: DraftSelection,
   pick: (days: ReadonlySet<string> | null) => T,
 ): T {
-  return useSyncExternalStore(draft.subscribe, () => pick(draft.get()));
+  const snapshot = () => pick(draft.get());
+  // The build draws a roster month without a page, for its style rules.
+  return useSyncExternalStore(draft.subscribe, snapshot, snapshot);
 }

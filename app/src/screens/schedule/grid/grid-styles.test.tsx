@@ -4,6 +4,7 @@ import { lightTheme } from '../../../theme/theme';
 import { shiftJson } from '../../../test-support/roster-fixtures';
 import { ShiftTemplate } from '../../../models/schedule';
 import { GridRoot } from './grid-styles';
+import { slotToneCss } from './slot-tones';
 
 const shifts = [
   ShiftTemplate.fromJson(shiftJson('early', 'Früh', { color: '#4CAF50' })),
@@ -13,7 +14,8 @@ const shifts = [
 function slotStyle(className: string) {
   const { container } = render(
     <ThemeProvider theme={lightTheme}>
-      <GridRoot shifts={shifts}>
+      <GridRoot data-tones="grid-1">
+        <style>{slotToneCss('grid-1', shifts)}</style>
         <div className={className} data-testid="slot" />
       </GridRoot>
     </ThemeProvider>,
@@ -44,5 +46,28 @@ describe('the slot colours of the grid', () => {
     ],
   ])('%s', (_, className, expected) => {
     expect(slotStyle(className)).toEqual(expected);
+  });
+});
+
+describe('two grids on one page', () => {
+  it('each colour their slots by their own shifts', () => {
+    const other = [ShiftTemplate.fromJson(shiftJson('night', 'Nacht', { color: '#9C27B0' }))];
+    const { container } = render(
+      <ThemeProvider theme={lightTheme}>
+        {[
+          { scope: 'grid-1', drawn: shifts },
+          { scope: 'grid-2', drawn: other },
+        ].map(({ scope, drawn }) => (
+          <GridRoot key={scope} data-tones={scope}>
+            <style>{slotToneCss(scope, drawn)}</style>
+            <div className="slot tone-0 filled" />
+          </GridRoot>
+        ))}
+      </ThemeProvider>,
+    );
+    const colours = [...container.querySelectorAll('.slot')].map(
+      (slot) => getComputedStyle(slot).borderColor,
+    );
+    expect(colours).toEqual(['rgba(76, 175, 80, 0.5)', 'rgba(156, 39, 176, 0.5)']);
   });
 });

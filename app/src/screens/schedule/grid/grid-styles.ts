@@ -1,8 +1,6 @@
 import { alpha, styled } from '@mui/material/styles';
-import type { ShiftTemplate } from '../../../models/schedule';
 import { WEEK_COLUMN_PX } from './grid-geometry';
 import { checkMarkImage } from './grid-icons';
-import { slotToneRules } from './slot-tones';
 
 /**
  * The week-number column, then seven equal day columns without gaps (the cells keep their own
@@ -36,9 +34,7 @@ export const DAY_BOX_PX = {
  * cut their content with `overflow: clip`, not `hidden`: a hidden overflow makes every slot a
  * scroll container, which about doubles the layout of a dense month.
  */
-export const GridRoot = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'shifts',
-})<{ shifts: readonly ShiftTemplate[] }>(({ theme, shifts }) => ({
+export const GridRoot = styled('div')(({ theme }) => ({
   display: 'grid',
   gridTemplateColumns: GRID_COLUMNS,
   gridAutoRows: `minmax(${DAY_BOX_PX.minHeight}px, auto)`,
@@ -175,5 +171,4 @@ export const GridRoot = styled('div', {
     backgroundSize: '12px 12px',
   },
   '& .on-leave': { textDecoration: 'line-through', color: theme.palette.error.main },
-  ...slotToneRules(shifts),
 }));
