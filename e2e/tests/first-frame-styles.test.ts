@@ -34,3 +34,42 @@ test('the styles the app takes over from the first frame follow a change of colo
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => colours(page)).toEqual(dark);
 });
+
+test('a frame drawn in one colour scheme leaves no page-wide rule behind when the app starts in the other', async ({
+  page,
+}) => {
+  await signInAsOwner(page);
+  const light = await startIn(page, 'light');
+
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/start-app-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.reload();
+  await expect(page.locator('#boot-frame header')).toBeVisible();
+  expect(await colours(page)).not.toEqual(light);
+  // The device turns light before the app's code runs: the app starts light over a dark frame.
+  await page.emulateMedia({ colorScheme: 'light' });
+  release();
+  await expect(page.locator('#boot-frame')).toHaveCount(0);
+  await expect(page.locator('[data-roster-grid] [data-day]').first()).toBeVisible();
+  // The page's background fades over to the scheme the app chose, and the dark frame's page-wide
+  // rules are gone, not only outweighed.
+  await expect.poll(() => colours(page)).toEqual(light);
+  const frameSheets = await page.evaluate(() => {
+    const template = document.getElementById('boot-home-admin-dark');
+    if (!(template instanceof HTMLTemplateElement)) throw new Error('No dark home frame');
+    const marked = template.content.querySelector('style[data-emotion^="css-global "]');
+    const mark = marked?.getAttribute('data-emotion');
+    if (!mark) throw new Error('The dark home frame has no page-wide sheet');
+    return [...document.querySelectorAll('style')].filter(
+      (sheet) => sheet.getAttribute('data-emotion') === mark,
+    ).length;
+  });
+  expect(frameSheets).toBe(0);
+});

@@ -1,11 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { BOOT_FRAME_ID, tapKeyOf } from '../boot/boot-script';
 
-/** Removes the static first screen of index.html; answers the key of a tap made on it. */
+/** The page-wide sheets of the static frames: emotion moves them to the head. */
+const FRAME_GLOBAL_SHEETS = 'style[data-emotion^="css-global "]';
+
+/**
+ * Removes the static first screen of index.html, with the page-wide sheets it came with that the
+ * app did not take over (those of another colour scheme); answers the key of a tap made on it.
+ */
 export function removeBootFrame(): string | undefined {
   const frame = document.getElementById(BOOT_FRAME_ID);
   if (!frame) return undefined;
   frame.remove();
+  // A sheet the app took over is named by its key alone.
+  for (const sheet of document.querySelectorAll(FRAME_GLOBAL_SHEETS)) sheet.remove();
   return frame.dataset.tap;
 }
 

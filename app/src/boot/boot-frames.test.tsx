@@ -61,9 +61,12 @@ describe('the first frames handed to the app', () => {
     },
   );
 
-  it.each(templates)('$id: page-wide rules stay out of the sheet the app keeps', ({ content }) => {
-    const { rules } = handedOver(content);
-    expect(rules).not.toMatch(/(^|})(html|body|\*)[{,]/);
-    expect(content).toMatch(/<\/style><style>[^<]*body\{/);
-  });
+  it.each(templates)(
+    '$id: page-wide rules stay out of the sheet of classes, in one marked for the app',
+    ({ content }) => {
+      const { rules } = handedOver(content);
+      expect(rules).not.toMatch(/(^|})(html|body|\*)[{,]/);
+      expect(content).toMatch(/<\/style><style data-emotion="css-global [a-z0-9]+">[^<]*body\{/);
+    },
+  );
 });

@@ -239,7 +239,7 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<RenderedFrame> {
   cache.compat = true;
   const names: string[] = [];
   const rules: string[] = [];
-  const globalRules: string[] = [];
+  const globalSheets: string[] = [];
   let drawing = true;
   const insert = cache.insert;
   cache.insert = (selector, serialized, styleSheet, shouldCache) => {
@@ -248,9 +248,13 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<RenderedFrame> {
     const stored = cache.inserted[serialized.name];
     if (known || typeof stored !== 'string') return answer;
     // Page-wide rules belong to their own sheets in the app, replaced when the scheme changes:
-    // they stay with the frame and go with it.
+    // each sheet is marked for the one the app makes for the same rules, which takes it over.
     if (selector === '' && !serialized.styles.startsWith('@keyframes')) {
-      if (drawing) globalRules.push(stored);
+      if (drawing) {
+        globalSheets.push(
+          `<style data-emotion="${cache.key}-global ${serialized.name}">${stored}</style>`,
+        );
+      }
     } else {
       names.push(serialized.name);
       rules.push(stored);
@@ -271,8 +275,7 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<RenderedFrame> {
   const html = render(theme);
   const drawn =
     frame.fields === true ? withRaisedClasses(html, render(withRaisedLabels(theme))) : html;
-  const content =
-    emotionSheet(cache.key, names, rules) + `<style>${globalRules.join('')}</style>${drawn}`;
+  const content = emotionSheet(cache.key, names, rules) + globalSheets.join('') + drawn;
   if (!frame.rosterTab) return { content };
   // Drawn for its rules only: page-wide ones come with the screen that needs them.
   drawing = false;
