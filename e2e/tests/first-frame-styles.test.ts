@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { APP_START_FILES, holdFiles } from '../fixtures/held-code.ts';
 import { ADMIN_TABS, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 
 /** The colours the app bar and the page are drawn in now. */
@@ -41,14 +42,7 @@ test('a frame drawn in one colour scheme leaves no page-wide rule behind when th
   await signInAsOwner(page);
   const light = await startIn(page, 'light');
 
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/start-app-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdFiles(page, APP_START_FILES);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.reload();
   await expect(page.locator('#boot-frame header')).toBeVisible();

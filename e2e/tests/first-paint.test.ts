@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { ADMIN_TABS, LOGIN_QUESTION, homeTabs, signInAsOwner } from '../fixtures/login-flow.ts';
 import { DEMO_BAR_EMAIL, DEMO_PASSWORD } from '../fixtures/server.ts';
+import { APP_START_FILES, holdFiles } from '../fixtures/held-code.ts';
 
 /**
  * Holds the app's code back until the answer is called, so what the page shows meanwhile comes
@@ -12,15 +13,7 @@ async function holdCode(page: Page): Promise<{ release: () => void; refused: str
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) refused.push(message.text());
   });
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release, refused };
+  return { release: await holdFiles(page, '**/assets/*.js'), refused };
 }
 
 const staticFrame = (page: Page) => page.locator('#boot-frame');
@@ -141,26 +134,13 @@ test('a stored admin session draws its roster with style rules the page brought 
   expect(handedOver).toBe(true);
 });
 
-/** Holds the app's start module back until the answer is called, as a slow phone would. */
-async function holdAppStart(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/assets/start-app-*.js', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'Bar E-Mail' });
 const passwordField = (page: Page) => page.getByLabel('Passwort', { exact: true });
 
 test('the static e-mail form takes what is typed before the code runs, and the app signs in with it', async ({
   page,
 }) => {
-  const release = await holdAppStart(page);
+  const release = await holdFiles(page, APP_START_FILES);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
   await expect(staticFrame(page).getByRole('heading', { name: 'Admin-Login' })).toBeVisible();
@@ -186,7 +166,7 @@ test('the static e-mail form takes what is typed before the code runs, and the a
 test('a tap on the static "Anmelden" is sent once the code runs; "Zurück" returns at once', async ({
   page,
 }) => {
-  const release = await holdAppStart(page);
+  const release = await holdFiles(page, APP_START_FILES);
   await page.goto('/', { waitUntil: 'commit' });
   const adminCard = page.getByRole('button', { name: /Inhaber:in \/ Admin/ });
   await adminCard.click();
@@ -208,7 +188,7 @@ test('a tap on the static "Anmelden" is sent once the code runs; "Zurück" retur
 test('the e-mail form the app took over goes back to the login like one it opened', async ({
   page,
 }) => {
-  const release = await holdAppStart(page);
+  const release = await holdFiles(page, APP_START_FILES);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: /Inhaber:in \/ Admin/ }).click();
   release();
