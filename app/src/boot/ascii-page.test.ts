@@ -22,6 +22,19 @@ describe('the page in ASCII', () => {
     expect(template(after)).toBe(template(before));
   });
 
+  it('writes markup held as text so that it reads the same once it is used', () => {
+    const frame = '<style>.a::after{content:"– 🍺"}</style><p title="Zurück">Schließen …</p>';
+    const escaped = asciiPage(`<script type="text/html" id="t">${frame}</script>`);
+    expect(isAscii(escaped)).toBe(true);
+    const used = document.createElement('template');
+    used.innerHTML = parse(escaped).querySelector('script')?.text ?? '';
+    document.head.replaceChildren(used.content);
+    expect(document.head.querySelector('p')?.outerHTML).toBe('<p title="Zurück">Schließen …</p>');
+    const [rule] = document.styleSheets[0]?.cssRules ?? [];
+    expect(rule instanceof CSSStyleRule ? rule.style.content : '').toBe('"– 🍺"');
+    document.head.innerHTML = '';
+  });
+
   it.each([
     ['a string', 'window.shown = "Zurück – 🍺";', 'Zurück – 🍺'],
     ['a template literal and a comment', '// für später\nwindow.shown = `…${"ß"}`;', '…ß'],

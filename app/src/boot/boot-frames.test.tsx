@@ -3,9 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { renderBootMarkup } from './boot-frames';
 
 const { markup } = await renderBootMarkup({ of: () => [], core: '/assets/core.js' });
-const allTemplates = [...markup.matchAll(/<template id="([^"]+)">(.*?)<\/template>/gs)].map(
-  ([, id, content]) => ({ id: id ?? '', content: content ?? '' }),
-);
+/** Every frame, held as a template or (with `text`) as text. */
+const allTemplates = [
+  ...markup.matchAll(/<(template|script)( type="text\/html")? id="([^"]+)">(.*?)<\/\1>/gs),
+].map(([, , text, id, content]) => ({
+  id: id ?? '',
+  content: content ?? '',
+  text: text !== undefined,
+}));
 const laterRules = allTemplates.filter(({ id }) => id.includes('-rules-'));
 const templates = allTemplates.filter((template) => !laterRules.includes(template));
 
@@ -25,10 +30,17 @@ describe('the first frames handed to the app', () => {
       'boot-home-admin-rules-light',
       'boot-home-admin-rules-dark',
     ]);
-    const lastFrame = markup.lastIndexOf('<template id="boot-login-desktop-dark">');
-    expect(markup.indexOf('<template id="boot-home-admin-rules-light">')).toBeGreaterThan(
-      lastFrame,
-    );
+    const lastFrame = markup.lastIndexOf('id="boot-login-desktop-dark"');
+    expect(markup.indexOf('id="boot-home-admin-rules-light"')).toBeGreaterThan(lastFrame);
+  });
+
+  it('holds as text only what a tap or another frame shows, and every first frame as a template', () => {
+    expect(allTemplates.filter(({ text }) => text).map(({ id }) => id)).toEqual([
+      'boot-login-email-light',
+      'boot-login-email-dark',
+      'boot-home-admin-rules-light',
+      'boot-home-admin-rules-dark',
+    ]);
   });
 
   it.each(['light', 'dark'])(

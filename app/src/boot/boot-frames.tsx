@@ -25,6 +25,7 @@ import { darkTheme, lightTheme } from '../theme/theme';
 import {
   BOOT_STEP_CALL,
   EMAIL_LOGIN_FRAME,
+  FRAME_TEXT_TYPE,
   bootScriptSource,
   bootTemplateId,
   laterRulesOf,
@@ -287,6 +288,21 @@ async function renderFrame(frame: Frame, theme: Theme): Promise<RenderedFrame> {
   };
 }
 
+/** A frame the page holds as a template, followed by the boot script's step. */
+function asTemplate(id: string, content: string, step: string): string {
+  return `<template id="${id}">${content}</template><script>${step}</script>`;
+}
+
+/**
+ * A frame the page holds as text, for what is never shown first: the parser reads it at a glance,
+ * and the boot script makes it a template once it is needed.
+ */
+function asText(id: string, content: string, step: string): string {
+  // The text must end where the page says it does, and hold no script.
+  if (/<\/?script|<!--/i.test(content)) throw new Error(`The frame ${id} cannot stand as text`);
+  return `<script type="${FRAME_TEXT_TYPE}" id="${id}">${content}</script><script>${step}</script>`;
+}
+
 /** The app's built files, as the page names them. */
 export interface BuiltFiles {
   /** The files of a module with everything it imports, less those the app's start loads. */
@@ -296,9 +312,9 @@ export interface BuiltFiles {
 }
 
 /**
- * The markup index.html gets before its closing body tag: the boot script, then every first frame
- * in both colour schemes as templates, each followed by the boot script's step, which shows the
- * frame the app will start with. `writeScript` gives an inline script's text as the page holds it
+ * The markup index.html gets before its closing body tag: the boot script, then every frame in
+ * both colour schemes (as templates, or as text where only a tap or another frame shows them), each
+ * followed by the boot script's step, which shows the frame the app will start with. `writeScript` gives an inline script's text as the page holds it
  * (as written, by default). `scripts` are those texts, for the page's Content-Security-Policy.
  */
 export async function renderBootMarkup(
@@ -338,16 +354,16 @@ export async function renderBootMarkup(
   const markup = [`<script>${script}</script>`];
   // After every frame, so they hold back no frame's first paint.
   const later: string[] = [];
-  const template = (id: string, content: string) =>
-    `<template id="${id}">${content}</template><script>${step}</script>`;
+  const opened = new Set(frames.flatMap((frame) => frame.opens?.map((open) => open.frame) ?? []));
   for (const name of order) {
     const frame = frames.find((candidate) => candidate.name === name);
     if (!frame) throw new Error(`No frame ${name}`);
+    const place = opened.has(frame.name) ? asText : asTemplate;
     for (const [scheme, theme] of schemes) {
       const { content, laterRules } = await renderFrame(frame, theme);
-      markup.push(template(bootTemplateId(frame.name, scheme), content));
+      markup.push(place(bootTemplateId(frame.name, scheme), content, step));
       if (laterRules !== undefined) {
-        later.push(template(bootTemplateId(laterRulesOf(frame.name), scheme), laterRules));
+        later.push(asText(bootTemplateId(laterRulesOf(frame.name), scheme), laterRules, step));
       }
     }
   }

@@ -36,7 +36,19 @@ interface Device {
   readonly native?: boolean;
 }
 
-/** A page as index.html leaves it: the spinner in #root and every frame as a template. */
+/** A frame as the page holds what only a tap or another frame shows: as text. */
+function frameText(id: string, html: string): HTMLScriptElement {
+  const script = document.createElement('script');
+  script.type = 'text/html';
+  script.id = id;
+  script.text = html;
+  return script;
+}
+
+/**
+ * A page as index.html leaves it: the spinner in #root, every first frame as a template and the
+ * e-mail form as text.
+ */
 function pageWith({ dark = false, desktop = false, native = false }: Device): void {
   document.head.innerHTML = '';
   document.body.innerHTML = '<div id="root"><div class="boot-spinner"></div></div>';
@@ -48,10 +60,9 @@ function pageWith({ dark = false, desktop = false, native = false }: Device): vo
       document.body.append(template);
     }
   }
-  const form = document.createElement('template');
-  form.id = bootTemplateId('login-email', dark ? 'dark' : 'light');
-  form.innerHTML = emailForm;
-  document.body.append(form);
+  document.body.append(
+    frameText(bootTemplateId('login-email', dark ? 'dark' : 'light'), emailForm),
+  );
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query.includes('prefers-color-scheme: dark') ? dark : desktop,
   }));
@@ -197,10 +208,12 @@ describe('the boot script', () => {
     localStorage.setItem('user_data', user);
     runBootScript();
     for (const scheme of ['light', 'dark'] as const) {
-      const rules = document.createElement('template');
-      rules.id = bootTemplateId(laterRulesOf('home-admin'), scheme);
-      rules.innerHTML = `<style data-emotion="css a1">.css-a1{}</style><i>home-admin ${scheme}</i>`;
-      document.body.append(rules);
+      document.body.append(
+        frameText(
+          bootTemplateId(laterRulesOf('home-admin'), scheme),
+          `<style data-emotion="css a1">.css-a1{}</style><i>home-admin ${scheme}</i>`,
+        ),
+      );
     }
     document.body.append(document.createElement('script'));
     // Each later step looks again; the rules come once.

@@ -37,6 +37,24 @@ export const BOOT_STEP_CALL = `window.${BOOT_STEP}?.();`;
 /** Sent to the shown frame by each later step of the boot script: more templates are parsed. */
 export const MORE_PARSED = 'boot-more-parsed';
 
+/** The type of the element holding, as text, a frame that is never the first one shown. */
+export const FRAME_TEXT_TYPE = 'text/html';
+
+/**
+ * The template of a frame. A frame that only a tap or another frame brings stands in the page as
+ * text, which the parser passes over at a glance instead of building its elements on every
+ * start; the first time it is needed, it takes a template's place.
+ */
+export function frameTemplate(element: Element): HTMLTemplateElement | null {
+  if (element instanceof HTMLTemplateElement) return element;
+  if (!(element instanceof HTMLScriptElement) || element.type !== FRAME_TEXT_TYPE) return null;
+  const template = document.createElement('template');
+  template.id = element.id;
+  template.innerHTML = element.text;
+  element.replaceWith(template);
+  return template;
+}
+
 /** The template holding a static frame for one colour scheme. */
 export function bootTemplateId(frame: string, scheme: 'light' | 'dark'): string {
   return `boot-${frame}-${scheme}`;
@@ -106,10 +124,10 @@ export function bootFrameStep(settings: BootSettings): (() => void) | undefined 
   const scheme = media('(prefers-color-scheme: dark)') ? 'dark' : 'light';
   // The template of `name`, once the parser has filled it: it is whole once something follows it.
   const parsed = (name: string) => {
-    const template = document.getElementById(bootTemplateId(name, scheme));
-    if (!(template instanceof HTMLTemplateElement)) return null;
-    if (!template.nextElementSibling && document.readyState === 'loading') return null;
-    return template;
+    const element = document.getElementById(bootTemplateId(name, scheme));
+    if (!element) return null;
+    if (!element.nextElementSibling && document.readyState === 'loading') return null;
+    return frameTemplate(element);
   };
   const fetchModules = (hrefs: readonly string[] = []) => {
     for (const href of hrefs) {
@@ -219,6 +237,8 @@ export function bootScriptSource(settings: BootSettings): string {
     '(() => {',
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
     `const MORE_PARSED = ${JSON.stringify(MORE_PARSED)};`,
+    `const FRAME_TEXT_TYPE = ${JSON.stringify(FRAME_TEXT_TYPE)};`,
+    `const frameTemplate = ${String(frameTemplate)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const laterRulesOf = ${String(laterRulesOf)};`,
     `const tapKeyOf = ${String(tapKeyOf)};`,
