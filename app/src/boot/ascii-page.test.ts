@@ -22,12 +22,13 @@ describe('the page in ASCII', () => {
     expect(template(after)).toBe(template(before));
   });
 
-  it('writes markup held as text so that it reads the same once it is used', () => {
+  it('writes a frame held in a comment so that it reads the same once it is used', () => {
     const frame = '<style>.a::after{content:"– 🍺"}</style><p title="Zurück">Schließen …</p>';
-    const escaped = asciiPage(`<script type="text/html" id="t">${frame}</script>`);
+    const escaped = asciiPage(`<div id="t" hidden><!--${frame}--></div>`);
     expect(isAscii(escaped)).toBe(true);
+    const held = parse(escaped).getElementById('t')?.firstChild;
     const used = document.createElement('template');
-    used.innerHTML = parse(escaped).querySelector('script')?.text ?? '';
+    used.innerHTML = held instanceof Comment ? held.data : '';
     document.head.replaceChildren(used.content);
     expect(document.head.querySelector('p')?.outerHTML).toBe('<p title="Zurück">Schließen …</p>');
     const [rule] = document.styleSheets[0]?.cssRules ?? [];

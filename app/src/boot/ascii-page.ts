@@ -4,9 +4,6 @@ const NON_ASCII = /[\u0080-\u{10ffff}]/gu;
 /** The elements whose content the HTML parser reads as raw text, where no `&#…;` is decoded. */
 const RAW_TEXT = /(<(script|style)\b[^>]*>)([\s\S]*?)(<\/\2\s*>)/gi;
 
-/** A script element holding markup as text, which is read as markup once it is used. */
-const MARKUP_SCRIPT = /\btype="text\/html"/i;
-
 const hex = (character: string, digits: number) =>
   (character.codePointAt(0) ?? 0).toString(16).padStart(digits, '0');
 
@@ -35,12 +32,7 @@ export function asciiPage(html: string): string {
   let from = 0;
   for (const match of html.matchAll(RAW_TEXT)) {
     const [whole, open = '', tag = '', text = '', close = ''] = match;
-    const raw =
-      tag.toLowerCase() !== 'script'
-        ? asciiStyle(text)
-        : MARKUP_SCRIPT.test(open)
-          ? asciiPage(text)
-          : asciiScript(text);
+    const raw = tag.toLowerCase() === 'script' ? asciiScript(text) : asciiStyle(text);
     written += asciiMarkup(html.slice(from, match.index)) + open + raw + close;
     from = match.index + whole.length;
   }

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { renderBootMarkup } from './boot-frames';
 
 const { markup } = await renderBootMarkup({ of: () => [], core: '/assets/core.js' });
-/** Every frame, held as a template or (with `text`) as text. */
+/** Every frame, held as a template or (with `text`) in a comment. */
 const allTemplates = [
-  ...markup.matchAll(/<(template|script)( type="text\/html")? id="([^"]+)">(.*?)<\/\1>/gs),
-].map(([, , text, id, content]) => ({
-  id: id ?? '',
-  content: content ?? '',
-  text: text !== undefined,
+  ...markup.matchAll(
+    /<template id="([^"]+)">(.*?)<\/template>|<div id="([^"]+)" hidden><!--(.*?)--><\/div>/gs,
+  ),
+].map(([, id, content, textId, text]) => ({
+  id: id ?? textId ?? '',
+  content: content ?? text ?? '',
+  text: textId !== undefined,
 }));
 const laterRules = allTemplates.filter(({ id }) => id.includes('-rules-'));
 const templates = allTemplates.filter((template) => !laterRules.includes(template));
@@ -34,7 +36,7 @@ describe('the first frames handed to the app', () => {
     expect(markup.indexOf('id="boot-home-admin-rules-light"')).toBeGreaterThan(lastFrame);
   });
 
-  it('holds as text only what a tap or another frame shows, and every first frame as a template', () => {
+  it('holds in comments only what a tap or another frame shows, and every first frame as a template', () => {
     expect(allTemplates.filter(({ text }) => text).map(({ id }) => id)).toEqual([
       'boot-login-email-light',
       'boot-login-email-dark',

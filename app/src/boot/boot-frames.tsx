@@ -25,7 +25,6 @@ import { darkTheme, lightTheme } from '../theme/theme';
 import {
   BOOT_STEP_CALL,
   EMAIL_LOGIN_FRAME,
-  FRAME_TEXT_TYPE,
   bootScriptSource,
   bootTemplateId,
   laterRulesOf,
@@ -294,13 +293,14 @@ function asTemplate(id: string, content: string, step: string): string {
 }
 
 /**
- * A frame the page holds as text, for what is never shown first: the parser reads it at a glance,
- * and the boot script makes it a template once it is needed.
+ * A frame the page holds as a comment, for what is never shown first: the parser reads it at a
+ * glance, and the boot script makes it a template once it is needed.
  */
-function asText(id: string, content: string, step: string): string {
-  // The text must end where the page says it does, and hold no script.
-  if (/<\/?script|<!--/i.test(content)) throw new Error(`The frame ${id} cannot stand as text`);
-  return `<script type="${FRAME_TEXT_TYPE}" id="${id}">${content}</script><script>${step}</script>`;
+function asComment(id: string, content: string, step: string): string {
+  // The comment must end where the page says it does.
+  if (/--!?>/.test(content) || /^-?>/.test(content))
+    throw new Error(`The frame ${id} cannot stand in a comment`);
+  return `<div id="${id}" hidden><!--${content}--></div><script>${step}</script>`;
 }
 
 /** The app's built files, as the page names them. */
@@ -313,7 +313,7 @@ export interface BuiltFiles {
 
 /**
  * The markup index.html gets before its closing body tag: the boot script, then every frame in
- * both colour schemes (as templates, or as text where only a tap or another frame shows them), each
+ * both colour schemes (as templates, or as comments where only a tap or another frame shows them), each
  * followed by the boot script's step, which shows the frame the app will start with. `writeScript` gives an inline script's text as the page holds it
  * (as written, by default). `scripts` are those texts, for the page's Content-Security-Policy.
  */
@@ -358,12 +358,12 @@ export async function renderBootMarkup(
   for (const name of order) {
     const frame = frames.find((candidate) => candidate.name === name);
     if (!frame) throw new Error(`No frame ${name}`);
-    const place = opened.has(frame.name) ? asText : asTemplate;
+    const place = opened.has(frame.name) ? asComment : asTemplate;
     for (const [scheme, theme] of schemes) {
       const { content, laterRules } = await renderFrame(frame, theme);
       markup.push(place(bootTemplateId(frame.name, scheme), content, step));
       if (laterRules !== undefined) {
-        later.push(asText(bootTemplateId(laterRulesOf(frame.name), scheme), laterRules, step));
+        later.push(asComment(bootTemplateId(laterRulesOf(frame.name), scheme), laterRules, step));
       }
     }
   }

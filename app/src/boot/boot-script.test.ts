@@ -36,18 +36,18 @@ interface Device {
   readonly native?: boolean;
 }
 
-/** A frame as the page holds what only a tap or another frame shows: as text. */
-function frameText(id: string, html: string): HTMLScriptElement {
-  const script = document.createElement('script');
-  script.type = 'text/html';
-  script.id = id;
-  script.text = html;
-  return script;
+/** A frame as the page holds what only a tap or another frame shows: in a comment. */
+function heldFrame(id: string, html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.id = id;
+  holder.hidden = true;
+  holder.append(document.createComment(html));
+  return holder;
 }
 
 /**
  * A page as index.html leaves it: the spinner in #root, every first frame as a template and the
- * e-mail form as text.
+ * e-mail form in a comment.
  */
 function pageWith({ dark = false, desktop = false, native = false }: Device): void {
   document.head.innerHTML = '';
@@ -61,7 +61,7 @@ function pageWith({ dark = false, desktop = false, native = false }: Device): vo
     }
   }
   document.body.append(
-    frameText(bootTemplateId('login-email', dark ? 'dark' : 'light'), emailForm),
+    heldFrame(bootTemplateId('login-email', dark ? 'dark' : 'light'), emailForm),
   );
   vi.stubGlobal('matchMedia', (query: string) => ({
     matches: query.includes('prefers-color-scheme: dark') ? dark : desktop,
@@ -209,7 +209,7 @@ describe('the boot script', () => {
     runBootScript();
     for (const scheme of ['light', 'dark'] as const) {
       document.body.append(
-        frameText(
+        heldFrame(
           bootTemplateId(laterRulesOf('home-admin'), scheme),
           `<style data-emotion="css a1">.css-a1{}</style><i>home-admin ${scheme}</i>`,
         ),

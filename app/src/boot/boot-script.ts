@@ -37,20 +37,18 @@ export const BOOT_STEP_CALL = `window.${BOOT_STEP}?.();`;
 /** Sent to the shown frame by each later step of the boot script: more templates are parsed. */
 export const MORE_PARSED = 'boot-more-parsed';
 
-/** The type of the element holding, as text, a frame that is never the first one shown. */
-export const FRAME_TEXT_TYPE = 'text/html';
-
 /**
  * The template of a frame. A frame that only a tap or another frame brings stands in the page as
- * text, which the parser passes over at a glance instead of building its elements on every
- * start; the first time it is needed, it takes a template's place.
+ * a comment in a hidden element, which the parser passes over at a glance instead of building its
+ * elements on every start; the first time it is needed, it takes a template's place.
  */
 export function frameTemplate(element: Element): HTMLTemplateElement | null {
   if (element instanceof HTMLTemplateElement) return element;
-  if (!(element instanceof HTMLScriptElement) || element.type !== FRAME_TEXT_TYPE) return null;
+  const held = element.firstChild;
+  if (!(held instanceof Comment)) return null;
   const template = document.createElement('template');
   template.id = element.id;
-  template.innerHTML = element.text;
+  template.innerHTML = held.data;
   element.replaceWith(template);
   return template;
 }
@@ -237,7 +235,6 @@ export function bootScriptSource(settings: BootSettings): string {
     '(() => {',
     `const BOOT_FRAME_ID = ${JSON.stringify(BOOT_FRAME_ID)};`,
     `const MORE_PARSED = ${JSON.stringify(MORE_PARSED)};`,
-    `const FRAME_TEXT_TYPE = ${JSON.stringify(FRAME_TEXT_TYPE)};`,
     `const frameTemplate = ${String(frameTemplate)};`,
     `const bootTemplateId = ${String(bootTemplateId)};`,
     `const laterRulesOf = ${String(laterRulesOf)};`,
