@@ -32,11 +32,13 @@ declare global {
 
 /**
  * Runs in the page before any of its scripts, the same for the app and its baseline. It looks
- * only at the elements the selectors name (no layout is forced), and stamps a step once the frame
- * that shows it has been painted: a message posted from an animation frame is handled after it.
- * That message waits behind a long task that follows the paint (such as the app's code starting
- * under a static first screen), so where the browser reports the paint of the marker's own text
- * (Element Timing) that time counts, whichever comes first.
+ * only at the elements the selectors name (no layout is forced), in the animation frame after the
+ * document changed or a step was done: a check in every frame would have the browser draw frames
+ * the page itself never asks for, which hides what the page's own frames cost. A step is stamped
+ * once the frame that shows it has been painted: a message posted from that frame's animation
+ * callback is handled after it. That message waits behind a long task that follows the paint
+ * (such as the app's code starting under a static first screen), so where the browser reports the
+ * paint of the marker's own text (Element Timing) that time counts, whichever comes first.
  */
 function watchSteps(steps: Step[]): void {
   const at: Record<string, number> = {};
@@ -60,7 +62,6 @@ function watchSteps(steps: Step[]): void {
       }
     }
   };
-  new MutationObserver(markPainted).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (!('identifier' in entry) || !('renderTime' in entry)) continue;
@@ -80,28 +81,42 @@ function watchSteps(steps: Step[]): void {
   };
   let index = 0;
   let tapped = false;
+  let checkAsked = false;
+  // A check runs in the next animation frame, once the document changed or a step was done.
+  const askCheck = () => {
+    if (checkAsked) return;
+    checkAsked = true;
+    requestAnimationFrame(() => {
+      checkAsked = false;
+      check();
+    });
+  };
   const check = () => {
     const step = steps[index];
     if (!step) return;
     if ('painted' in step) {
-      if (find(step.painted)) {
-        stampAfterPaint(step.name);
-        index += 1;
-      }
+      if (!find(step.painted)) return;
+      stampAfterPaint(step.name);
+      index += 1;
     } else if (!tapped) {
       const target = find(step.tap);
-      if (target) {
-        tapped = true;
-        target.click();
-      }
-    } else if (find(step.answer)) {
+      if (!target) return;
+      tapped = true;
+      target.click();
+    } else {
+      if (!find(step.answer)) return;
       stampAfterPaint(step.name);
       tapped = false;
       index += 1;
     }
-    requestAnimationFrame(check);
+    askCheck();
   };
-  requestAnimationFrame(check);
+  // What the head gets (scripts, style sheets) shows nothing, and draws no frame of its own.
+  new MutationObserver((records) => {
+    if (records.every((record) => document.head?.contains(record.target))) return;
+    markPainted();
+    askCheck();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
 /** Loads `url` in a new page of `context` with the CPU slowed down and the cache off. */

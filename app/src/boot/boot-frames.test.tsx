@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { renderBootMarkup } from './boot-frames';
 
 const { markup } = await renderBootMarkup({ of: () => [], core: '/assets/core.js' });
-/** Every frame, held as a template or (with `text`) in a comment. */
+/** Every frame, held as a template or (with `text`) in a comment, up to the step after it. */
 const allTemplates = [
   ...markup.matchAll(
-    /<template id="([^"]+)">(.*?)<\/template>|<div id="([^"]+)" hidden><!--(.*?)--><\/div>/gs,
+    /<template id="([^"]+)">(.*?)<\/template><script>|<div id="([^"]+)" hidden><!--(.*?)--><\/div><script>/gs,
   ),
 ].map(([, id, content, textId, text]) => ({
   id: id ?? textId ?? '',
@@ -72,6 +72,27 @@ describe('the first frames handed to the app', () => {
       );
       expect(used.size).toBeGreaterThan(0);
       for (const name of used) expect(ids).toContain(name.slice('css-'.length));
+    },
+  );
+
+  // A frame stands while the app's code loads; an endless animation of anything else (such as a
+  // spinner's growing arc) has the main thread restyle and repaint it in every frame meanwhile.
+  it.each(templates)(
+    '$id: animates endlessly only what the compositor moves on its own',
+    ({ content }) => {
+      const used = new Set(
+        [...content.matchAll(/class="([^"]*)"/g)].flatMap(([, classes = '']) => classes.split(' ')),
+      );
+      const endless = [...content.matchAll(/\.([\w-]+)\{[^}]*animation:([\w-]+)[^;}]*infinite/g)]
+        .filter(([, name = '']) => used.has(name))
+        .map(([, , keyframes = '']) => keyframes);
+      for (const name of endless) {
+        const [, frames = ''] =
+          new RegExp(`@keyframes ${name}\\{((?:[^{}]*\\{[^}]*\\})*)\\}`).exec(content) ?? [];
+        const animated = [...frames.matchAll(/[{;]([\w-]+):/g)].map(([, property]) => property);
+        expect(animated.length).toBeGreaterThan(0);
+        for (const property of animated) expect(['transform', 'opacity']).toContain(property);
+      }
     },
   );
 
