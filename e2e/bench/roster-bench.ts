@@ -105,27 +105,37 @@ async function timeOpening(page: Page, daysInMonth: number, shifts: number): Pro
       observer.observe({ type: 'longtask' });
       const opening: NonNullable<Window['__rosterOpening']> = { tappedAt: 0, tasks, observer };
       window.__rosterOpening = opening;
+      // Stamped once the next frame is painted: a message posted from its animation callback is
+      // handled after it.
       const afterPaint = (then: (at: number) => void) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => then(performance.now());
-        channel.port2.postMessage(null);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => then(performance.now());
+          channel.port2.postMessage(null);
+        });
       };
-      const check = () => {
+      let drawnSeen = false;
+      // Checked as the document changes, in the task that changed it: a check in every
+      // animation frame would lengthen the frames whose tasks are timed here.
+      const watcher = new MutationObserver(() => {
         const dayBoxes = document.querySelectorAll(selector);
         const firstWeekDrawn = [...dayBoxes]
           .slice(0, 7)
           .every((day) => day.querySelectorAll('[data-shift]').length === shiftCount);
-        const drawn = opening.drawnAt === undefined && dayBoxes.length === days && firstWeekDrawn;
-        if (drawn) afterPaint((at) => (opening.drawnAt = at));
+        if (!drawnSeen && dayBoxes.length === days && firstWeekDrawn) {
+          drawnSeen = true;
+          afterPaint((at) => (opening.drawnAt = at));
+        }
         if (document.querySelectorAll(slots).length === days * shiftCount) {
+          watcher.disconnect();
           afterPaint((at) => (opening.completeAt = at));
-        } else requestAnimationFrame(check);
-      };
+        }
+      });
       document.addEventListener(
         'click',
         () => {
           opening.tappedAt = performance.now();
-          requestAnimationFrame(check);
+          watcher.observe(document.body, { childList: true, subtree: true });
         },
         { capture: true, once: true },
       );
