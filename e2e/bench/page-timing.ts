@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Response } from '@playwright/test';
+import type { BrowserContext, CDPSession, Response } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -27,6 +27,8 @@ declare global {
   interface Window {
     __benchAt?: Record<string, number>;
     __benchTextPainted?: Record<string, number>;
+    /** Settles once every step is stamped. */
+    __benchDone?: Promise<void>;
   }
 }
 
@@ -45,6 +47,8 @@ function watchSteps(steps: Step[]): void {
   const textPainted: Record<string, number> = {};
   window.__benchAt = at;
   window.__benchTextPainted = textPainted;
+  let done = () => {};
+  window.__benchDone = new Promise((resolve) => (done = resolve));
   const find = ({ selector, text }: Marker) => {
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if ((element.textContent ?? '').includes(text)) return element;
@@ -72,10 +76,11 @@ function watchSteps(steps: Step[]): void {
       textPainted[identifier] ??= renderTime;
     }
   }).observe({ type: 'element', buffered: true });
-  const stampAfterPaint = (name: string) => {
+  const stampAfterPaint = (name: string, last: boolean) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       at[name] = performance.now();
+      if (last) done();
     };
     channel.port2.postMessage(null);
   };
@@ -96,7 +101,7 @@ function watchSteps(steps: Step[]): void {
     if (!step) return;
     if ('painted' in step) {
       if (!find(step.painted)) return;
-      stampAfterPaint(step.name);
+      stampAfterPaint(step.name, index === steps.length - 1);
       index += 1;
     } else if (!tapped) {
       const target = find(step.tap);
@@ -105,7 +110,7 @@ function watchSteps(steps: Step[]): void {
       target.click();
     } else {
       if (!find(step.answer)) return;
-      stampAfterPaint(step.name);
+      stampAfterPaint(step.name, index === steps.length - 1);
       tapped = false;
       index += 1;
     }
@@ -138,11 +143,7 @@ export async function timeLoad(
       responses.push(response);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (count) => Object.keys(window.__benchAt ?? {}).length === count,
-      steps.length,
-      { timeout: 60_000 },
-    );
+    await settledInPage(cdp, 'window.__benchDone');
     const { at, scripts } = await page.evaluate(() => {
       const stamps = { ...window.__benchAt };
       for (const [name, paintedAt] of Object.entries(window.__benchTextPainted ?? {})) {
@@ -171,6 +172,47 @@ export async function timeLoad(
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Waits until the promise `expression` names in the page settles. Unlike Playwright's
+ * `waitForFunction`, nothing runs in the page meanwhile: that one checks in every animation
+ * frame, so the browser draws a frame at every vsync that the page itself never asked for, and
+ * it first evaluates Playwright's injected script in the page while it loads.
+ */
+export async function settledInPage(
+  cdp: CDPSession,
+  expression: string,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  // Right after a navigation commits, the expression may still meet the document before it.
+  const awaited = `(${expression}) === undefined ? 'missing' : (${expression}).then(() => 'settled')`;
+  while (Date.now() < deadline) {
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`${expression} did not settle in ${timeoutMs} ms.`)),
+        deadline - Date.now(),
+      );
+    });
+    try {
+      const { result, exceptionDetails } = await Promise.race([
+        cdp.send('Runtime.evaluate', {
+          expression: awaited,
+          awaitPromise: true,
+          returnByValue: true,
+        }),
+        timeout,
+      ]);
+      if (exceptionDetails) throw new Error(`${expression} failed: ${exceptionDetails.text}`);
+      if (result.value === 'settled') return;
+    } finally {
+      clearTimeout(timer);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`${expression} did not settle in ${timeoutMs} ms.`);
 }
 
 export function median(values: number[]): number {

@@ -1,5 +1,5 @@
 import { chromium, expect, test } from '@playwright/test';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumExecutablePath } from '../fixtures/chromium.ts';
 import { signInAsOwner } from '../fixtures/login-flow.ts';
 import { startServer } from '../fixtures/server-process.ts';
@@ -8,7 +8,7 @@ import { APP_DIST } from '../fixtures/server.ts';
 import { seedDenseRoster } from '../fixtures/dense-roster.ts';
 import type { DenseRoster } from '../fixtures/dense-roster.ts';
 import { ms, recordFigure } from './bench-table.ts';
-import { CPU_SLOWDOWN, median } from './page-timing.ts';
+import { CPU_SLOWDOWN, median, settledInPage } from './page-timing.ts';
 
 const RUNS = 5;
 /** The Long Tasks API reports only tasks of at least this length. */
@@ -35,10 +35,17 @@ declare global {
       tappedAt: number;
       drawnAt?: number;
       completeAt?: number;
+      /** Settles once the frame with every slot is painted. */
+      complete: Promise<void>;
       tasks: PerformanceEntry[];
       observer: PerformanceObserver;
     };
   }
+}
+
+interface Opened {
+  page: Page;
+  cdp: CDPSession;
 }
 
 interface Roster {
@@ -83,18 +90,22 @@ test.afterAll(async () => {
 });
 
 /** Signs in (the roster tab opens first and loads its code) and slows the CPU down. */
-async function openSignedIn(shown: Browser, roster: Roster): Promise<Page> {
+async function openSignedIn(shown: Browser, roster: Roster): Promise<Opened> {
   const context = await shown.newContext({ ...PHONE_CONTEXT, baseURL: roster.server.baseUrl });
   const page = await context.newPage();
   await signInAsOwner(page);
   await expect(page.locator(GRID_DAYS).first()).toBeVisible({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  return { page, cdp };
 }
 
 /** Leaves the roster tab, then taps it again and times the new screen's first full month. */
-async function timeOpening(page: Page, daysInMonth: number, shifts: number): Promise<Opening> {
+async function timeOpening(
+  { page, cdp }: Opened,
+  daysInMonth: number,
+  shifts: number,
+): Promise<Opening> {
   await page.getByRole('tab', { name: 'Pinnwand' }).click();
   await expect(page.locator(GRID_DAYS)).toHaveCount(0);
 
@@ -103,7 +114,14 @@ async function timeOpening(page: Page, daysInMonth: number, shifts: number): Pro
       const tasks: PerformanceEntry[] = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
-      const opening: NonNullable<Window['__rosterOpening']> = { tappedAt: 0, tasks, observer };
+      let completed = () => {};
+      const complete = new Promise<void>((resolve) => (completed = resolve));
+      const opening: NonNullable<Window['__rosterOpening']> = {
+        tappedAt: 0,
+        complete,
+        tasks,
+        observer,
+      };
       window.__rosterOpening = opening;
       // Stamped once the next frame is painted: a message posted from its animation callback is
       // handled after it.
@@ -128,7 +146,10 @@ async function timeOpening(page: Page, daysInMonth: number, shifts: number): Pro
         }
         if (document.querySelectorAll(slots).length === days * shiftCount) {
           watcher.disconnect();
-          afterPaint((at) => (opening.completeAt = at));
+          afterPaint((at) => {
+            opening.completeAt = at;
+            completed();
+          });
         }
       });
       document.addEventListener(
@@ -144,9 +165,7 @@ async function timeOpening(page: Page, daysInMonth: number, shifts: number): Pro
   );
 
   await page.getByRole('tab', { name: 'Dienstplan' }).click();
-  await page.waitForFunction(() => window.__rosterOpening?.completeAt !== undefined, null, {
-    timeout: 60_000,
-  });
+  await settledInPage(cdp, 'window.__rosterOpening.complete');
   return page.evaluate(() => {
     const opening = window.__rosterOpening;
     if (!opening?.drawnAt || !opening.completeAt) throw new Error('The roster was not drawn.');
@@ -197,20 +216,20 @@ test('opening the roster tab: a dense month beside the same month without assign
   test.setTimeout(10 * 60_000);
   if (!browser) throw new Error('No browser was started.');
   const shown = browser;
-  const pages = await Promise.all(rosters.map((roster) => openSignedIn(shown, roster)));
+  const opened = await Promise.all(rosters.map((roster) => openSignedIn(shown, roster)));
   try {
     // Taking turns, so both months meet the same machine load.
     for (let run = 0; run < RUNS; run += 1) {
       for (const [index, roster] of rosters.entries()) {
-        const page = pages[index];
-        if (!page) continue;
+        const signedIn = opened[index];
+        if (!signedIn) continue;
         const days = new Date(roster.seeded.year, roster.seeded.month, 0).getDate();
         const shifts = roster.seeded.shiftIds.length;
-        roster.openings.push(await timeOpening(page, days, shifts));
+        roster.openings.push(await timeOpening(signedIn, days, shifts));
       }
     }
   } finally {
-    await Promise.all(pages.map((page) => page.context().close()));
+    await Promise.all(opened.map(({ page }) => page.context().close()));
   }
   record();
 });
