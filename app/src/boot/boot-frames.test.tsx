@@ -36,6 +36,15 @@ describe('the first frames handed to the app', () => {
     expect(markup.indexOf('id="boot-home-admin-rules-light"')).toBeGreaterThan(lastFrame);
   });
 
+  it("places the e-mail form the login's first tap shows before every other frame", () => {
+    expect(templates.map(({ id }) => id).slice(0, 4)).toEqual([
+      'boot-login-light',
+      'boot-login-dark',
+      'boot-login-email-light',
+      'boot-login-email-dark',
+    ]);
+  });
+
   it('holds in comments only what a tap or another frame shows, and every first frame as a template', () => {
     expect(allTemplates.filter(({ text }) => text).map(({ id }) => id)).toEqual([
       'boot-login-email-light',

@@ -157,9 +157,11 @@ const frames: readonly Frame[] = [
 /**
  * The order of the templates in the page, each followed by the boot script's step, so a frame
  * shows as soon as its own template is parsed: the phone login (the usual cold start) first, then
- * the home frames, then the e-mail form, which only a tap shows, and the desktop login.
+ * the e-mail form its first tap shows, then the home frames and the desktop login. The form is a
+ * comment, which the parser passes at a glance on the way to a home frame; behind the home
+ * frames, the tap's answer waited until the parser had built all of them.
  */
-const order = ['login', 'home-admin', 'home-employee', EMAIL_LOGIN_FRAME, 'login-desktop'] as const;
+const order = ['login', EMAIL_LOGIN_FRAME, 'home-admin', 'home-employee', 'login-desktop'] as const;
 
 const schemes = [
   ['light', lightTheme],
