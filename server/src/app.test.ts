@@ -1,7 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Login, TestServer } from '../test/test-app.js';
 import {
@@ -230,15 +229,11 @@ describe('malformed input never reaches a 5xx', () => {
 
 describe('serving the app', () => {
   let server: TestServer;
-  // Large enough to be worth compressing, as the real page and code are.
-  const page = `<!doctype html><title>Solvane</title>${'<template><p>Frame</p></template>'.repeat(60)}`;
-  const code = 'export const greeting = "Moin";\n'.repeat(100);
   beforeAll(async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'solvane-app-'));
     mkdirSync(join(appDir, 'assets'));
-    writeFileSync(join(appDir, 'index.html'), page);
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Solvane</title>');
     writeFileSync(join(appDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
-    writeFileSync(join(appDir, 'assets', 'app-core-d4e5f6.js'), code);
     writeFileSync(join(appDir, 'assets', 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
     writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Solvane"}');
     writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
@@ -278,57 +273,6 @@ describe('serving the app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(type);
     expect(response.headers['cache-control']).toBe('no-cache');
-  });
-
-  it.each([
-    ['/assets/app-core-d4e5f6.js', 'gzip, deflate, br, zstd', 'br'],
-    ['/assets/app-core-d4e5f6.js', 'gzip, deflate', 'gzip'],
-    ['/assets/app-core-d4e5f6.js', 'br;q=0, gzip', 'gzip'],
-    ['/assets/app-core-d4e5f6.js', undefined, undefined],
-    ['/assets/app-core-d4e5f6.js', 'identity', undefined],
-    ['/', 'gzip, deflate, br', 'br'],
-    ['/dienstplan/2026-05', 'gzip', 'gzip'],
-    // Too small to gain anything, or compressed already.
-    ['/assets/index-a1b2c3.js', 'gzip, deflate, br', undefined],
-  ])('answers %s asked with Accept-Encoding %j in %s', async (url, accept, encoding) => {
-    const response = await server.app.inject({
-      method: 'GET',
-      url,
-      headers: accept === undefined ? {} : { 'accept-encoding': accept },
-    });
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    const body = response.rawPayload;
-    const decoded =
-      encoding === 'br'
-        ? brotliDecompressSync(body)
-        : encoding === 'gzip'
-          ? gunzipSync(body)
-          : body;
-    const expected = url.startsWith('/assets/index')
-      ? 'console.log(1)'
-      : url.startsWith('/assets')
-        ? code
-        : page;
-    expect(decoded.toString()).toBe(expected);
-    if (encoding !== undefined) {
-      expect(body.length).toBeLessThan(expected.length / 2);
-      expect(response.headers.vary).toContain('Accept-Encoding');
-    }
-  });
-
-  it('revalidates a compressed page with its tag', async () => {
-    const headers = { 'accept-encoding': 'br' };
-    const first = await server.app.inject({ method: 'GET', url: '/', headers });
-    const etag = first.headers.etag;
-    expect(etag).toMatch(/^W\//);
-    const again = await server.app.inject({
-      method: 'GET',
-      url: '/',
-      headers: { ...headers, 'if-none-match': String(etag) },
-    });
-    expect(again.statusCode).toBe(304);
-    expect(again.rawPayload.length).toBe(0);
   });
 
   it('answers a missing file with 404 rather than the app page', async () => {

@@ -1,9 +1,7 @@
-import { existsSync, readFileSync, type Stats } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { chooseEncoding, CompressedFiles, isCompressible } from './compressed-files.js';
 import { simplePage } from './simple-page.js';
 import { API_PREFIX } from './context.js';
 
@@ -34,58 +32,19 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
-/**
- * Sends the app's text files compressed where the browser takes it: a phone on a slow network
- * gets the app's code in a third of the bytes. Ranges and revalidations stay uncompressed.
- */
-function installCompression(
-  app: FastifyInstance,
-  sentFiles: WeakMap<object, { path: string; stat: Stats }>,
-): void {
-  const compressed = new CompressedFiles();
-  app.addHook('onSend', async (request, reply, payload) => {
-    const file = sentFiles.get(reply.raw);
-    if (!file || request.method !== 'GET' || reply.statusCode !== 200) return payload;
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding === null) return payload;
-    let bytes: Buffer;
-    try {
-      bytes = await compressed.of(file.path, file.stat, encoding);
-    } catch (error) {
-      request.log.error({ err: error }, 'Compressing an app file failed; sent as it is');
-      return payload;
-    }
-    // The file's own stream is not read any more.
-    if (payload instanceof Readable) payload.destroy();
-    // The same content in another encoding: a weak tag still matches on revalidation.
-    const etag = reply.getHeader('etag');
-    if (typeof etag === 'string' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
-    reply.removeHeader('content-length');
-    reply.removeHeader('accept-ranges');
-    reply.header('content-encoding', encoding);
-    return bytes;
-  });
-}
-
 /** The built app at "/", with index.html for client routes, and JSON 404s under the API. */
 export async function installAppFiles(app: FastifyInstance, appDir: string | null): Promise<void> {
   const built = appDir !== null && existsSync(join(appDir, 'index.html'));
   if (built) {
-    const sentFiles = new WeakMap<object, { path: string; stat: Stats }>();
     await app.register(fastifyStatic, {
       root: appDir,
       cacheControl: false,
-      setHeaders(response, filePath, stat) {
+      setHeaders(response, filePath) {
         // Hashed bundle names change with their content; index.html must always be revalidated.
         const hashed = filePath.startsWith(join(appDir, 'assets'));
         response.setHeader('Cache-Control', hashed ? LONG_CACHE : 'no-cache');
-        if (isCompressible(filePath, stat.size)) {
-          response.setHeader('Vary', 'Accept-Encoding');
-          sentFiles.set(response, { path: filePath, stat });
-        }
       },
     });
-    installCompression(app, sentFiles);
   }
 
   app.setNotFoundHandler(async (request, reply) => {
