@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { minifySync, runnerImport, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import { asciiPage, asciiScript } from '../src/boot/ascii-page';
 import type * as BootFrames from '../src/boot/boot-frames';
+import { appFontFaces, fontFaceRule, type FontFaceSource } from './font-faces';
 
 /** The file beside index.html naming the hashes the server's script-src allows. */
 export const SCRIPT_HASHES_FILE = 'script-hashes.json';
 
 /** The font files of the first screens: fetched with the page, not once its CSS is read. */
 const FIRST_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
-const FIRST_FONT_FACE = /\/assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2/;
 
 /** The module the page's entry imports once the first frame is painted. */
 const APP_START = 'src/app/start-app.tsx';
@@ -67,20 +67,6 @@ export function coreFileOf(bundle: BuiltBundle, root: string): string {
   return core;
 }
 
-/** The font faces of the first screens, from the app's CSS, for the page's own style sheet. */
-function firstFontFaces(bundle: Rolldown.OutputBundle): string {
-  const faces: string[] = [];
-  for (const output of Object.values(bundle)) {
-    if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
-    const css = typeof output.source === 'string' ? output.source : '';
-    for (const [face] of css.matchAll(/@font-face\{[^}]*\}/g)) {
-      if (FIRST_FONT_FACE.test(face)) faces.push(face);
-    }
-  }
-  if (faces.length === 0) throw new Error('No font face of the first screens was found');
-  return faces.join('');
-}
-
 /**
  * An inline script as the page holds it: minified, as the browser compiles it before the first
  * paint, and in ASCII like the rest of the page.
@@ -101,6 +87,8 @@ export function bootFramesPlugin(): Plugin {
   let base = '/';
   let outDir = '';
   let scriptHashes: string[] = [];
+  let fontFiles: { face: FontFaceSource; ref: string }[] = [];
+  let fontFaces = '';
   return {
     name: 'solvane-boot-frames',
     apply: 'build',
@@ -109,8 +97,20 @@ export function bootFramesPlugin(): Plugin {
       base = config.base;
       outDir = path.resolve(root, config.build.outDir);
     },
+    buildStart() {
+      fontFiles = appFontFaces(root).map(({ face, file }) => ({
+        face,
+        ref: this.emitFile({ type: 'asset', name: face.fileName, source: readFileSync(file) }),
+      }));
+    },
+    generateBundle() {
+      fontFaces = fontFiles
+        .map(({ face, ref }) => fontFaceRule(face, base + this.getFileName(ref)))
+        .join('');
+    },
     async transformIndexHtml(html, { bundle }) {
       if (!bundle) throw new Error('The first screens are drawn only in a build');
+      if (fontFaces === '') throw new Error('The font faces were not emitted before the page');
       const { module } = await runnerImport<typeof BootFrames>('/src/boot/boot-frames.tsx', {
         configFile: false,
         root,
@@ -139,9 +139,10 @@ export function bootFramesPlugin(): Plugin {
           },
           injectTo: 'head',
         }));
-      // The app's style sheets load with its code, after the first paint; the first screens need
-      // only these faces.
-      const faces = `<style>${firstFontFaces(bundle)}</style>`;
+      // Every face stands in the page before its first layout: a face declared later makes the
+      // browser lay out every text again (about a second for a dense roster month on a slow
+      // phone). Only the faces of letters on the page are fetched.
+      const faces = `<style>${fontFaces}</style>`;
       return {
         html: asciiPage(
           html.replace('</head>', `${faces}</head>`).replace('</body>', `${markup}</body>`),

@@ -84,10 +84,23 @@ test('a stored session draws the home frame with the bar name, and the app takes
   expect(refused).toEqual([]);
 });
 
-test('a stored session starts from compile-hinted files and gets every font face afterwards', async ({
+test('a stored session starts from compile-hinted files, with every font face declared from the first layout on', async ({
   page,
 }) => {
   await signInAsOwner(page);
+  // A face declared once text is laid out makes the browser lay out every text again.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const weights: string[] = [];
+      document.fonts.forEach((face) => {
+        // Names beyond Latin (Łukasz, Şahin) are drawn in Roboto too.
+        if (face.family === 'Roboto' && face.unicodeRange.startsWith('U+100-')) {
+          weights.push(face.weight);
+        }
+      });
+      document.documentElement.dataset.extendedLatinWeights = weights.sort().join(' ');
+    });
+  });
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (/\/assets\/(start-app|app-core|home-screen|schedule-screen)-/.test(response.url())) {
@@ -101,18 +114,14 @@ test('a stored session starts from compile-hinted files and gets every font face
   expect(heads.length).toBeGreaterThanOrEqual(4);
   expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']));
 
-  // Names beyond Latin (Łukasz, Şahin) are drawn in Roboto too, once the first screen stands.
-  const extendedLatinWeights = () =>
-    page.evaluate(() => {
-      const weights: string[] = [];
-      document.fonts.forEach((face) => {
-        if (face.family === 'Roboto' && face.unicodeRange.startsWith('U+100-')) {
-          weights.push(face.weight);
-        }
-      });
-      return weights.sort();
-    });
-  await expect.poll(extendedLatinWeights).toEqual(['400', '500', '700']);
+  await expect(page.locator('html')).toHaveAttribute('data-extended-latin-weights', '400 500 700');
+  const sheetsWithFaces = await page.evaluate(
+    () =>
+      [...document.styleSheets].filter((sheet) =>
+        [...sheet.cssRules].some((rule) => rule instanceof CSSFontFaceRule),
+      ).length,
+  );
+  expect(sheetsWithFaces).toBe(1);
 });
 
 test('a stored admin session draws its roster with style rules the page brought along', async ({

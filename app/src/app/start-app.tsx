@@ -7,7 +7,6 @@ import { RegistryScope } from '../providers/registry-context';
 import { ServiceRegistry } from '../providers/service-registry';
 import { defaultBaseUrl } from '../services/base-api-client';
 import { debugLog, errorText } from '../utils/debug-log';
-import { afterFirstPaint } from '../boot/after-first-paint';
 import { whenAppStarted } from './app-started';
 import { warmUpAfter } from './auth-wrapper';
 import { TavrikApp } from './tavrik-app';
@@ -47,13 +46,6 @@ createRoot(root).render(
     </RegistryScope>
   </StrictMode>,
 );
-
-// The font faces beyond Latin come once the first screen stands: a dynamic import waits for its
-// style sheet, and the page lays itself out again when it arrives.
-whenAppStarted()
-  .then(afterFirstPaint)
-  .then(() => import('./more-fonts'))
-  .catch((error: unknown) => debugLog('Font load failed: ' + errorText(error)));
 
 // The native shell has the app's files on the device; the browser keeps them in the worker,
 // which comes once the first screen stands, not beside its render.
