@@ -42,15 +42,16 @@ describe('font faces', () => {
     expect(() => parseFontFaces(sheet)).toThrow(/no WOFF2 file/);
   });
 
-  it('of the app cover Latin and extended Latin in every weight, each with its file', () => {
+  it('of the app are Latin and extended Latin in every weight, each with its file', () => {
     const faces = appFontFaces(path.resolve(import.meta.dirname, '..'));
-    for (const subset of ['latin', 'latin-ext']) {
-      for (const weight of ['400', '500', '700']) {
-        expect(faces.map(({ face }) => face.fileName)).toContain(
-          `roboto-${subset}-${weight}-normal.woff2`,
-        );
-      }
-    }
+    const expected = ['latin', 'latin-ext'].flatMap((subset) =>
+      ['400', '500', '700'].map((weight) => `roboto-${subset}-${weight}-normal.woff2`),
+    );
+    expect(faces.map(({ face }) => face.fileName).sort()).toEqual(expected.sort());
     expect(faces.filter(({ file }) => !existsSync(file))).toEqual([]);
+    // Each face keeps its range, so a text without extended letters never fetches that file.
+    expect(
+      faces.every(({ face }) => face.declarations.some((d) => d.startsWith('unicode-range:'))),
+    ).toBe(true);
   });
 });

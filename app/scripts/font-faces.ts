@@ -2,8 +2,17 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-/** Roboto in every script it covers, in the weights the app uses. */
+/** Roboto in the weights the app uses. */
 const FONT_SHEETS = ['400', '500', '700'].map((weight) => `@fontsource/roboto/${weight}.css`);
+
+/**
+ * The scripts drawn in Roboto: German and the names of staff from all over Europe. Every declared
+ * face costs the page's first style pass, whether a text uses it or not; Cyrillic, Greek and the
+ * rest fall back to the system's sans-serif, which on Android is Roboto itself.
+ */
+const SUBSETS: readonly string[] = ['latin', 'latin-ext'];
+
+const subsetOf = (fileName: string) => /^roboto-([a-z-]+)-\d+-normal\.woff2$/.exec(fileName)?.[1];
 
 /** One face of a font sheet: its declarations but the source, and its WOFF2 file's name. */
 export interface FontFaceSource {
@@ -32,15 +41,14 @@ export function fontFaceRule(face: FontFaceSource, url: string): string {
   return `@font-face{${[...face.declarations, `src:url(${url}) format("woff2")`].join(';')}}`;
 }
 
-/** The app's font faces, each with the path of its file, from the font package below `root`. */
+/** The app's font faces in its scripts, each with the path of its file, from the font package below `root`. */
 export function appFontFaces(root: string): { face: FontFaceSource; file: string }[] {
   const require = createRequire(path.join(root, 'package.json'));
   return FONT_SHEETS.flatMap((sheet) => {
     const sheetFile = require.resolve(sheet);
     const files = path.join(path.dirname(sheetFile), 'files');
-    return parseFontFaces(readFileSync(sheetFile, 'utf8')).map((face) => ({
-      face,
-      file: path.join(files, face.fileName),
-    }));
+    return parseFontFaces(readFileSync(sheetFile, 'utf8'))
+      .filter((face) => SUBSETS.includes(subsetOf(face.fileName) ?? ''))
+      .map((face) => ({ face, file: path.join(files, face.fileName) }));
   });
 }
