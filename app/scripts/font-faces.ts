@@ -8,7 +8,7 @@ const FONT_SHEETS = ['400', '500', '700'].map((weight) => `@fontsource/roboto/${
 /**
  * The scripts drawn in Roboto: German and the names of staff from all over Europe. Every declared
  * face costs the page's first style pass, whether a text uses it or not; Cyrillic, Greek and the
- * rest fall back to the system's sans-serif, which on Android is Roboto itself.
+ * rest fall back to the system's sans-serif, on most Android phones Roboto itself.
  */
 const SUBSETS: readonly string[] = ['latin', 'latin-ext'];
 
