@@ -6,7 +6,7 @@ import path from 'node:path';
 const FONT_SHEETS = ['400', '500', '700'].map((weight) => `@fontsource/roboto/${weight}.css`);
 
 /**
- * The scripts drawn in Roboto: German and the names of staff from all over Europe. Every declared
+ * The scripts drawn in Roboto: German and the Latin-script names of the staff. Every declared
  * face costs the page's first style pass, whether a text uses it or not; Cyrillic, Greek and the
  * rest fall back to the system's sans-serif, on most Android phones Roboto itself.
  */
