@@ -12,7 +12,11 @@ import { BLANK_BUTTON, BLANK_MARKER, buildBlankPage } from './blank-page.ts';
 import { median, timeLoad } from './page-timing.ts';
 import type { LoadResult, Step } from './page-timing.ts';
 
-const RUNS = 7;
+/**
+ * Loads per scenario. On a shared machine, single loads of the same page spread by a factor of two;
+ * seven loads moved a median by 100 ms between runs of the same build.
+ */
+const RUNS = 15;
 const EMAIL_FIELD = { selector: 'input[type="email"]', text: '' };
 
 const BLANK_STEPS: Step[] = [
