@@ -1,5 +1,6 @@
 import { decodeJsonInWorker } from './background-json';
 import { bodyText } from './body-text';
+import { pacedFetch } from './paced-fetch';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 
 /** The one error type of every backend call; `message` is German text for the user. */
@@ -324,7 +325,7 @@ export class BaseApiClient {
 
   private _createClient(): FetchFunction {
     // Looked up per call so that a replaced global fetch (tests, polyfills) is honoured.
-    return this._options.fetch ?? ((input, init) => fetch(input, init));
+    return this._options.fetch ?? pacedFetch((input, init) => fetch(input, init));
   }
 
   private _url(path: string, query?: Readonly<Record<string, string>>): string {
