@@ -178,7 +178,8 @@ async function measureRoster(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const bar = page.getByRole('toolbar', { name: 'Mehrfachauswahl' });
     await dragAlong(cdp, points, async () => {
-      await expect(bar).toBeVisible();
+      // The long press is answered by a throttled page: on a busy machine that took over 5 s.
+      await expect(bar).toBeVisible({ timeout: 30_000 });
       await page.evaluate(recordMoveTimes);
     });
     await expect(bar).toContainText(`${points.length} Tage`);
