@@ -485,3 +485,15 @@ describe('the tooltips of the grid', () => {
     });
   });
 });
+
+describe('the height reserved for the weeks still to come', () => {
+  it('holds the grid while its weeks are drawn and is let go once all are', async () => {
+    renderApril(admin);
+    await screen.findByRole('button', { name: 'April 2026' });
+    await waitFor(() => expect(grid().querySelector('[data-day]')).not.toBeNull());
+    const whileDrawing = grid().style.minHeight;
+    await shown();
+    expect(whileDrawing).toMatch(/^\d+px$/);
+    await waitFor(() => expect(grid().style.minHeight).toBe(''));
+  });
+});

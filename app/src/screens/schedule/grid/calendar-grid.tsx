@@ -1,5 +1,14 @@
 import { styled } from '@mui/material/styles';
-import { useContext, useId, useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import type { ShiftTemplate } from '../../../models/schedule';
 import { eventId, type CalendarEvent } from '../../../models/calendar-event';
 import { fmtDate } from '../../../utils/date-format';
@@ -78,63 +87,56 @@ export interface CalendarGridProps {
   onAllWeeksDrawn: () => void;
 }
 
+type GridDaysProps = Pick<
+  CalendarGridProps,
+  | 'days'
+  | 'shifts'
+  | 'assignmentMap'
+  | 'vacationDays'
+  | 'eventsByDate'
+  | 'isAdmin'
+  | 'selectedShiftId'
+  | 'multiSelect'
+  | 'daySelection'
+  | 'draft'
+  | 'showVacations'
+  | 'nameMap'
+  | 'todayKey'
+  | 'boxesAtOnce'
+  | 'scrollAhead'
+  | 'onWeeksInView'
+> & {
+  onAllDrawn: () => void;
+};
+
 /**
- * The month in week rows, each led by its ISO week number. A row is as high as its tallest day;
- * every day box carries its day key in "data-day" and every slot its shift in "data-shift", which
- * is how the grid's gestures find what was touched. The weeks below the window get their
- * content after the first frame, in a grid already as high as the drawn month will be.
+ * The week numbers and days, drawn part by part. The parts are this component's own state, so
+ * drawing one renders the days again but not the grid around them, whose rules and gestures
+ * stay as they are.
  */
-export function CalendarGrid(props: CalendarGridProps) {
-  const { days, isAdmin, selectedShiftId, multiSelect } = props;
-  const gridRef = useRef<HTMLDivElement>(null);
-  const confirmDeleteEvent = useContext(CalendarActionsContext)?.confirmDeleteEvent ?? null;
-  const dayKeys = useMemo(() => days.map((day) => (day === null ? null : fmtDate(day))), [days]);
+function GridDays({ days, ...props }: GridDaysProps) {
   const rowCount = Math.ceil(days.length / 7);
-  const drawnWeeks = useDrawnWeeks(gridRef, {
+  // The grid is found through the first week's number: this component's layout effects run
+  // before the grid's own ref is set.
+  const firstWeek = useRef<HTMLDivElement>(null);
+  const drawnWeeks = useDrawnWeeks(() => firstWeek.current?.parentElement ?? null, {
     rowCount,
     boxesAtOnce: props.boxesAtOnce,
     scrollAhead: props.scrollAhead,
     onInView: props.onWeeksInView,
-    onAllDrawn: props.onAllWeeksDrawn,
+    onAllDrawn: props.onAllDrawn,
   });
-  const tips = useSharedTooltip();
-  const gestures = useDaySelection(gridRef, {
-    isAdmin,
-    selectedShiftId,
-    multiSelect,
-    daySelection: props.daySelection,
-    dayKeys,
-    hasAssignments: (dayKey, shiftId) =>
-      (props.assignmentMap.get(slotKey(dayKey, shiftId))?.length ?? 0) > 0,
-    onSelectionChange: props.onSelectionChange,
-    onDraft: (draft) => props.draft.set(draft),
-    onAssignDay: props.onAssignDay,
-    onOpenSlot: (dayKey, shiftId) => {
-      const vacationDay = props.showVacations ? props.vacationDays.get(dayKey) : undefined;
-      props.onOpenShiftDetail(dayKey, shiftId, vacationDay?.userIds ?? noOneOnLeave);
-    },
-    onEventHeld: (dayKey, id) => {
-      const event = props.eventsByDate.get(dayKey)?.find((e) => eventId(e) === id);
-      if (event && confirmDeleteEvent) confirmDeleteEvent(event);
-    },
-  });
-  const allDrawn = isDayDrawn(drawnWeeks, rowCount - 1, 6);
-  const reservedHeight = useMemo(
-    () =>
-      allDrawn
-        ? undefined
-        : reservedGridHeightPx(dayKeys, props.shifts, props.assignmentMap, props.eventsByDate),
-    [allDrawn, dayKeys, props.shifts, props.assignmentMap, props.eventsByDate],
-  );
-  const tonesScope = useId();
-  const toneCss = useMemo(() => slotToneCss(tonesScope, props.shifts), [tonesScope, props.shifts]);
-  const assigning = isAdmin && selectedShiftId !== null;
   const cells: ReactNode[] = [];
   for (let row = 0; row < rowsWithBoxes(drawnWeeks, rowCount); row += 1) {
     const week = days.slice(row * 7, row * 7 + 7);
     const first = week.find((day) => day !== null);
     cells.push(
-      <div key={`week-${row}`} className="week-number" data-week-number="">
+      <div
+        key={`week-${row}`}
+        ref={row === 0 ? firstWeek : undefined}
+        className="week-number"
+        data-week-number=""
+      >
         {first ? isoWeekNumber(first) : ''}
       </div>,
     );
@@ -166,6 +168,56 @@ export function CalendarGrid(props: CalendarGridProps) {
       );
     });
   }
+  return cells;
+}
+
+/**
+ * The month in week rows, each led by its ISO week number. A row is as high as its tallest day;
+ * every day box carries its day key in "data-day" and every slot its shift in "data-shift", which
+ * is how the grid's gestures find what was touched. The weeks below the window get their
+ * content after the first frame, in a grid already as high as the drawn month will be.
+ */
+export function CalendarGrid(props: CalendarGridProps) {
+  const { days, isAdmin, selectedShiftId, multiSelect, onAllWeeksDrawn } = props;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const confirmDeleteEvent = useContext(CalendarActionsContext)?.confirmDeleteEvent ?? null;
+  const dayKeys = useMemo(() => days.map((day) => (day === null ? null : fmtDate(day))), [days]);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const onAllDrawn = useCallback(() => {
+    setAllDrawn(true);
+    onAllWeeksDrawn();
+  }, [onAllWeeksDrawn]);
+  const tips = useSharedTooltip();
+  const gestures = useDaySelection(gridRef, {
+    isAdmin,
+    selectedShiftId,
+    multiSelect,
+    daySelection: props.daySelection,
+    dayKeys,
+    hasAssignments: (dayKey, shiftId) =>
+      (props.assignmentMap.get(slotKey(dayKey, shiftId))?.length ?? 0) > 0,
+    onSelectionChange: props.onSelectionChange,
+    onDraft: (draft) => props.draft.set(draft),
+    onAssignDay: props.onAssignDay,
+    onOpenSlot: (dayKey, shiftId) => {
+      const vacationDay = props.showVacations ? props.vacationDays.get(dayKey) : undefined;
+      props.onOpenShiftDetail(dayKey, shiftId, vacationDay?.userIds ?? noOneOnLeave);
+    },
+    onEventHeld: (dayKey, id) => {
+      const event = props.eventsByDate.get(dayKey)?.find((e) => eventId(e) === id);
+      if (event && confirmDeleteEvent) confirmDeleteEvent(event);
+    },
+  });
+  const reservedHeight = useMemo(
+    () =>
+      allDrawn
+        ? undefined
+        : reservedGridHeightPx(dayKeys, props.shifts, props.assignmentMap, props.eventsByDate),
+    [allDrawn, dayKeys, props.shifts, props.assignmentMap, props.eventsByDate],
+  );
+  const tonesScope = useId();
+  const toneCss = useMemo(() => slotToneCss(tonesScope, props.shifts), [tonesScope, props.shifts]);
+  const assigning = isAdmin && selectedShiftId !== null;
   return (
     <GridRoot
       ref={gridRef}
@@ -187,7 +239,25 @@ export function CalendarGrid(props: CalendarGridProps) {
       }}
     >
       <style>{toneCss}</style>
-      {cells}
+      <GridDays
+        days={days}
+        shifts={props.shifts}
+        assignmentMap={props.assignmentMap}
+        vacationDays={props.vacationDays}
+        eventsByDate={props.eventsByDate}
+        isAdmin={isAdmin}
+        selectedShiftId={selectedShiftId}
+        multiSelect={multiSelect}
+        daySelection={props.daySelection}
+        draft={props.draft}
+        showVacations={props.showVacations}
+        nameMap={props.nameMap}
+        todayKey={props.todayKey}
+        boxesAtOnce={props.boxesAtOnce}
+        scrollAhead={props.scrollAhead}
+        onWeeksInView={props.onWeeksInView}
+        onAllDrawn={onAllDrawn}
+      />
       {tips.tooltip}
     </GridRoot>
   );

@@ -16,7 +16,7 @@ function Weeks(props: {
   onAllDrawn: () => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const drawn = useDrawnWeeks(grid, {
+  const drawn = useDrawnWeeks(() => grid.current, {
     rowCount: ROWS,
     boxesAtOnce: props.boxesAtOnce,
     scrollAhead: () => props.scrollAhead,

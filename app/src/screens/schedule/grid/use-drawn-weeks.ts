@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The first week row is drawn in four parts of two days (Sunday alone), each later row a day at a
@@ -63,21 +63,22 @@ export interface DrawnWeeksOptions {
  * all in view.
  */
 export function useDrawnWeeks(
-  gridRef: RefObject<HTMLElement | null>,
+  findGrid: () => HTMLElement | null,
   { rowCount, boxesAtOnce, scrollAhead, onInView, onAllDrawn }: DrawnWeeksOptions,
 ): number {
   const partCount = partsBefore(rowCount);
   const [drawn, setDrawn] = useState(() => (boxesAtOnce || scrollAhead() > 0 ? 0 : BEFORE_BOXES));
-  const latest = useRef({ scrollAhead, onInView, onAllDrawn });
+  const latest = useRef({ findGrid, scrollAhead, onInView, onAllDrawn });
   const inView = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = { scrollAhead, onInView, onAllDrawn };
+    latest.current = { findGrid, scrollAhead, onInView, onAllDrawn };
   });
 
   useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!grid || inView.current || drawn < 0) return;
+    if (inView.current || drawn < 0) return;
+    const grid = latest.current.findGrid();
+    if (!grid) return;
     const ahead = latest.current.scrollAhead();
     // At the top nothing is measured, which would force a layout of the whole page inside this
     // task: the parts follow one per frame, the first (the one in view) first.
@@ -92,7 +93,7 @@ export function useDrawnWeeks(
     }
     inView.current = true;
     latest.current.onInView();
-  }, [gridRef, drawn, rowCount]);
+  }, [drawn, rowCount]);
 
   useEffect(() => {
     if (drawn >= 0 && !inView.current) return;
