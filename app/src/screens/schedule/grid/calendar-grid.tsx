@@ -239,25 +239,7 @@ export function CalendarGrid(props: CalendarGridProps) {
       }}
     >
       <style>{toneCss}</style>
-      <GridDays
-        days={days}
-        shifts={props.shifts}
-        assignmentMap={props.assignmentMap}
-        vacationDays={props.vacationDays}
-        eventsByDate={props.eventsByDate}
-        isAdmin={isAdmin}
-        selectedShiftId={selectedShiftId}
-        multiSelect={multiSelect}
-        daySelection={props.daySelection}
-        draft={props.draft}
-        showVacations={props.showVacations}
-        nameMap={props.nameMap}
-        todayKey={props.todayKey}
-        boxesAtOnce={props.boxesAtOnce}
-        scrollAhead={props.scrollAhead}
-        onWeeksInView={props.onWeeksInView}
-        onAllDrawn={onAllDrawn}
-      />
+      <GridDays {...props} onAllDrawn={onAllDrawn} />
       {tips.tooltip}
     </GridRoot>
   );
