@@ -106,7 +106,7 @@ export function useSharedTooltip() {
       held.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
       later(HOLD_MS, () => show(tip));
     },
-    onPointerMove: (event: PointerEvent) => {
+    onPointerMove: (event: Pick<PointerEvent, 'pointerId' | 'clientX' | 'clientY'>) => {
       const current = held.current;
       if (current?.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) <= SLOP_PX) return;

@@ -449,6 +449,23 @@ describe('the shift detail from the grid', () => {
 });
 
 describe('the tooltips of the grid', () => {
+  it('opens none for a finger that moves on from a holiday name', async () => {
+    renderApril(admin);
+    await shown();
+    const target = within(grid()).getByText('Karfreitag');
+    const press = { pointerId: 2, isPrimary: true, pointerType: 'touch', clientX: 10, clientY: 10 };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerDown(target, press);
+      fireEvent.pointerMove(target, { ...press, clientY: 40 });
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+      setToday(2026, 4, 15);
+    }
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+  });
+
   it.each<[string, 'mouse' | 'touch', string, string | null]>([
     ['a hovered holiday name', 'mouse', 'Karfreitag', 'Karfreitag'],
     ['a held holiday name', 'touch', 'Karfreitag', 'Karfreitag'],

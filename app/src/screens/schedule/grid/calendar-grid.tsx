@@ -19,6 +19,7 @@ import type { DraftSelection } from './draft-selection';
 import { GRID_COLUMNS, GridRoot } from './grid-styles';
 import { slotToneCss } from './slot-tones';
 import { useSharedTooltip } from '../../../widgets/shared-tooltip';
+import { useElementListener } from '../../../utils/use-element-listener';
 import { slotKey, type AssignmentMap, type VacationDay } from '../state/roster-index';
 import { isoWeekNumber, WEEKDAY_LABELS } from '../shared/calendar-month';
 import { useDaySelection } from './use-day-selection';
@@ -188,7 +189,7 @@ export function CalendarGrid(props: CalendarGridProps) {
     onAllWeeksDrawn();
   }, [onAllWeeksDrawn]);
   const tips = useSharedTooltip();
-  const gestures = useDaySelection(gridRef, {
+  const { onPointerMove: moveGesture, ...gestures } = useDaySelection(gridRef, {
     isAdmin,
     selectedShiftId,
     multiSelect,
@@ -207,6 +208,12 @@ export function CalendarGrid(props: CalendarGridProps) {
       const event = props.eventsByDate.get(dayKey)?.find((e) => eventId(e) === id);
       if (event && confirmDeleteEvent) confirmDeleteEvent(event);
     },
+  });
+  // A drag sends a move every few pixels: they come straight here, as React's dispatch of each
+  // one through the tree above the grid cost more than these handlers.
+  useElementListener(gridRef, 'pointermove', (event) => {
+    tips.handlers.onPointerMove(event);
+    moveGesture(event);
   });
   const reservedHeight = useMemo(
     () =>
@@ -227,7 +234,6 @@ export function CalendarGrid(props: CalendarGridProps) {
       onPointerOver={tips.handlers.onPointerOver}
       onPointerOut={tips.handlers.onPointerOut}
       onPointerDown={both(tips.handlers.onPointerDown, gestures.onPointerDown)}
-      onPointerMove={both(tips.handlers.onPointerMove, gestures.onPointerMove)}
       onPointerUp={both(tips.handlers.onPointerUp, gestures.onPointerUp)}
       onPointerCancel={both(tips.handlers.onPointerCancel, gestures.onPointerCancel)}
       style={{

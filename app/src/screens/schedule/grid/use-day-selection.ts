@@ -61,6 +61,9 @@ interface Press {
   box: GridBox | null;
 }
 
+/** What a pointer move is read for: React's event and the browser's alike. */
+type PointerMove = Pick<PointerEvent, 'pointerId' | 'clientX' | 'clientY' | 'stopPropagation'>;
+
 function pressTarget(event: PointerEvent) {
   const target = event.target instanceof Element ? event.target : null;
   return {
@@ -217,7 +220,7 @@ export function useDaySelection(
     }
   };
 
-  const onPointerMove = (event: PointerEvent) => {
+  const onPointerMove = (event: PointerMove) => {
     const current = press.current;
     if (current?.pointerId !== event.pointerId) return;
     const distance = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
