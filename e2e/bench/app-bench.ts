@@ -9,6 +9,7 @@ import type { RunningServer } from '../fixtures/server-process.ts';
 import { APP_DIST } from '../fixtures/server.ts';
 import { recordFigure, ms } from './bench-table.ts';
 import { BLANK_BUTTON, BLANK_MARKER, buildBlankPage } from './blank-page.ts';
+import { buildFloorPage, type FloorPage } from './floor-pages.ts';
 import { median, timeLoad } from './page-timing.ts';
 import type { LoadResult, Step } from './page-timing.ts';
 
@@ -49,9 +50,19 @@ let browser: Browser;
 let appServer: RunningServer;
 let blankServer: RunningServer;
 let blankDist: string;
+/** The blank page drawn by React, and by React with MUI: what the framework alone costs. */
+const floors: { name: string; dist: string; server: RunningServer }[] = [];
 
 test.beforeAll(async () => {
   blankDist = buildBlankPage();
+  const kinds: [FloorPage, string][] = [
+    ['react', 'React'],
+    ['react-mui', 'React + MUI'],
+  ];
+  for (const [kind, name] of kinds) {
+    const dist = buildFloorPage(kind);
+    floors.push({ name, dist, server: await startServer(dist) });
+  }
   [appServer, blankServer] = await Promise.all([startServer(APP_DIST), startServer(blankDist)]);
   browser = await chromium.launch({
     executablePath: chromiumExecutablePath(),
@@ -61,8 +72,10 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await browser.close();
-  await Promise.all([appServer.stop(), blankServer.stop()]);
-  rmSync(path.dirname(blankDist), { recursive: true, force: true });
+  await Promise.all([appServer.stop(), blankServer.stop(), ...floors.map((f) => f.server.stop())]);
+  for (const dist of [blankDist, ...floors.map((f) => f.dist)]) {
+    rmSync(path.dirname(dist), { recursive: true, force: true });
+  }
 });
 
 async function contextFor(scenario: Scenario): Promise<BrowserContext> {
@@ -103,7 +116,23 @@ test('first screens against a blank page, load by load in turns', async () => {
   const home: Scenario = { url: appServer.baseUrl, steps: HOME_STEPS, signedIn: true, loads: [] };
   const warmLogin: Scenario = { ...login, warm: true, loads: [] };
   const warmHome: Scenario = { ...home, warm: true, loads: [] };
-  const scenarios = [blank, login, home, warmLogin, warmHome];
+  const floorScenarios = floors.map((floor) => {
+    const scenario: Scenario = {
+      url: floor.server.baseUrl,
+      steps: BLANK_STEPS,
+      signedIn: false,
+      loads: [],
+    };
+    return { floor, scenario };
+  });
+  const scenarios = [
+    blank,
+    login,
+    home,
+    warmLogin,
+    warmHome,
+    ...floorScenarios.map(({ scenario }) => scenario),
+  ];
   for (const scenario of scenarios) scenario.context = await contextFor(scenario);
   try {
     // Taking turns load by load, so the baseline meets the same machine load as the app.
@@ -135,6 +164,15 @@ test('first screens against a blank page, load by load in turns', async () => {
   compare('warm start (worker) → login painted', warmLogin, 'painted', null);
   compare('warm start (worker) → login usable', warmLogin, 'usable', null);
   compare('warm start (worker), stored session → home frame painted', warmHome, 'painted', null);
+  for (const { floor, scenario } of floorScenarios) {
+    compare(
+      `framework floor: the blank page by ${floor.name} → painted`,
+      scenario,
+      'painted',
+      null,
+    );
+    compare(`framework floor: the blank page by ${floor.name} → usable`, scenario, 'usable', null);
+  }
   const scriptsUntil = (scenario: Scenario, step: string) =>
     scenario.loads.map((load) => load.scriptGzipBytes[step] ?? []);
   const gzip = (scenario: Scenario, step: string) =>

@@ -8,7 +8,7 @@ export const BLANK_MARKER = 'Leere Seite';
 /** The blank page's one button; a tap on it adds an e-mail field, as the login's first tap does. */
 export const BLANK_BUTTON = 'Weiter';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /**
  * Builds a page that only writes one line of text and a button, with the app's own Vite,
@@ -16,18 +16,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
  */
 export function buildBlankPage(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'solvane-blank-'));
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    [
-      '<!doctype html>',
-      '<html lang="de">',
-      '<head><meta charset="utf-8" />',
-      '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-      '<title>Leer</title></head>',
-      '<body><div id="root"></div><script type="module" src="./main.js"></script></body>',
-      '</html>',
-    ].join('\n'),
-  );
+  writePageShell(dir);
   writeFileSync(
     path.join(dir, 'main.js'),
     [
@@ -41,6 +30,30 @@ export function buildBlankPage(): string {
       '',
     ].join('\n'),
   );
+  return buildPage(dir);
+}
+
+/** The page's HTML: an empty `#root` and the module `main.js` beside it. */
+export function writePageShell(dir: string): void {
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    [
+      '<!doctype html>',
+      '<html lang="de">',
+      '<head><meta charset="utf-8" />',
+      '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+      '<title>Leer</title></head>',
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body>',
+      '</html>',
+    ].join('\n'),
+  );
+}
+
+/**
+ * Builds the page whose index.html and scripts `dir` holds with the app's own Vite, without the
+ * app's config, reporting what reaches `logLevel`. Returns its dist folder.
+ */
+export function buildPage(dir: string, logLevel: 'warn' | 'error' = 'warn'): string {
   const outDir = path.join(dir, 'dist');
   execFileSync(
     'npm',
@@ -55,7 +68,7 @@ export function buildBlankPage(): string {
       '--outDir',
       outDir,
       '--logLevel',
-      'warn',
+      logLevel,
     ],
     { cwd: repoRoot, stdio: 'inherit' },
   );
