@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+import { useLatest } from './use-latest';
 
 /**
  * Listens on the element of `ref` itself, beside React's event system: React dispatches every
@@ -11,15 +12,12 @@ export function useElementListener<K extends keyof HTMLElementEventMap>(
   type: K,
   listener: (event: HTMLElementEventMap[K]) => void,
 ): void {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     const dispatch = (event: HTMLElementEventMap[K]) => latest.current(event);
     element.addEventListener(type, dispatch);
     return () => element.removeEventListener(type, dispatch);
-  }, [ref, type]);
+  }, [ref, type, latest]);
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from './failure-text';
+import { useLatest } from './use-latest';
 import { useMountedRef } from './use-mounted-ref';
 
 /**
@@ -69,13 +70,9 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
   const [opening] = useState(() => openingSnapshot(options.initial));
   const [snapshot, setSnapshot] = useState(opening);
   const answeredOnOpen = useRef(opening.running.size === 0);
-  const latestLoad = useRef(load);
-  const latestOptions = useRef(options);
+  const latestLoad = useLatest(load);
+  const latestOptions = useLatest(options);
   const lastRequest = useRef(0);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-    latestOptions.current = options;
-  });
 
   const run = useCallback(
     async (mode: Mode) => {
@@ -108,7 +105,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {})
       });
       if (message !== null) latestOptions.current.onError?.(message);
     },
-    [mounted],
+    [mounted, latestLoad, latestOptions],
   );
 
   useEffect(() => {

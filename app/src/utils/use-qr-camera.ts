@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { QrScannerError, type QrScanSession } from '../platform/qr-scanner';
 import { useRegistry } from '../providers/registry-context';
+import { useLatest } from './use-latest';
 
 export interface QrCamera {
   /** The running scan, for torch and camera switch; undefined until the camera is open. */
@@ -20,10 +21,7 @@ export function useQrCamera(
   const registry = useRegistry();
   const [session, setSession] = useState<QrScanSession>();
   const [error, setError] = useState<string | null>(null);
-  const latestOnDetect = useRef(onDetect);
-  useLayoutEffect(() => {
-    latestOnDetect.current = onDetect;
-  });
+  const latestOnDetect = useLatest(onDetect);
 
   useEffect(() => {
     const element = video.current;
@@ -50,7 +48,7 @@ export function useQrCamera(
       closed = true;
       started?.stop();
     };
-  }, [registry, video]);
+  }, [registry, video, latestOnDetect]);
 
   return { session, error };
 }

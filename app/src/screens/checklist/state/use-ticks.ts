@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../../../models/json';
 import { stampTicks } from '../../../models/checklist';
 import type { ChecklistApiService } from '../../../services/checklist-api-service';
 import { useAction } from '../../../utils/use-action';
+import { useLatest } from '../../../utils/use-latest';
 
 /** A card's ticks that today's list does not show yet. */
 export interface WorkingTicks {
@@ -43,10 +44,7 @@ export function useTicks(
   const [working, setWorking] = useState<ReadonlyMap<string, WorkingTicks>>(new Map());
   const latest = useRef(working);
   const dirty = useRef(new Set<string>());
-  const tickerRef = useRef(ticker);
-  useLayoutEffect(() => {
-    tickerRef.current = ticker;
-  });
+  const tickerRef = useLatest(ticker);
 
   const change = useCallback((edit: (next: Map<string, WorkingTicks>) => void) => {
     const next = new Map(latest.current);
@@ -97,7 +95,7 @@ export function useTicks(
     );
     const refusal = results.find((result) => result.status === 'rejected');
     if (refusal) throw refusal.reason;
-  }, [api, change, markUnsaved, refreshToday]);
+  }, [api, change, markUnsaved, refreshToday, tickerRef]);
 
   const flush = useCallback(async () => {
     while (dirty.current.size > 0) {

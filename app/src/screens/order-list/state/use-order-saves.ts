@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../../../models/json';
 import { savedItems } from '../../../models/order-list';
 import type { OrderListApiService } from '../../../services/order-list-api-service';
 import { failureText } from '../../../utils/failure-text';
 import { showSnackBar } from '../../../utils/snack-bar';
+import { useLatest } from '../../../utils/use-latest';
 import { useMountedRef } from '../../../utils/use-mounted-ref';
 import { SaveQueue, type SaveSnapshot } from './save-queue';
 
@@ -21,10 +22,7 @@ export function useOrderSaves(
   onChange: () => unknown,
 ) {
   const mounted = useMountedRef();
-  const latestOnChange = useRef(onChange);
-  useEffect(() => {
-    latestOnChange.current = onChange;
-  });
+  const latestOnChange = useLatest(onChange);
   const [snapshot, setSnapshot] = useState<SaveSnapshot<Articles>>({
     state: initial,
     saving: false,
